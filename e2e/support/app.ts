@@ -1,0 +1,63 @@
+/**
+ * Browser-test wiring: a sandbox server of the test file's own (fresh state) and
+ * headless Chromium at a phone viewport.
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startServer } from '../../sandbox/server'
+import { findChromium } from '../../scripts/chromium.mjs'
+
+export interface E2eApp {
+  url: string
+  browser: Browser
+  context: BrowserContext
+  page: Page
+  server: Awaited<ReturnType<typeof startServer>>
+  close(): Promise<void>
+}
+
+export const PHONE = { width: 390, height: 844 }
+
+export async function launchApp(opts: { storage?: Record<string, unknown> } = {}): Promise<E2eApp> {
+  const server = await startServer({ port: 0, quiet: true })
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH')
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({
+    viewport: PHONE,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url.replace(/\/$/, '') })
+  if (opts.storage) {
+    const entries = Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)])
+    await context.addInitScript((items) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of items) localStorage.setItem(k, v)
+    }, entries)
+  }
+  const page = await context.newPage()
+  return {
+    url: server.url,
+    browser,
+    context,
+    page,
+    server,
+    async close() {
+      await browser.close()
+      await server.close()
+    },
+  }
+}
+
+/** The route of the page on top of the stack. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('.page[data-top="true"]').last().getAttribute('data-route')
+}

@@ -1,0 +1,49 @@
+/**
+ * Runs a user action's request: shows the loading overlay while it runs, takes it
+ * down however it ends, and shows a toast when no reply came. Server refusals are
+ * left to the caller, which knows which message to show.
+ */
+import { isNetworkError, platform } from '@/platform'
+
+export const NETWORK_ERROR_TEXT = '网络连接失败，请稍后重试'
+
+export interface ActionOptions {
+  /** Text of the loading overlay; none when absent. */
+  loading?: string
+  /** Called however the action ends, after the overlay is down (re-enable buttons here). */
+  finally?: () => void
+}
+
+export async function userAction<T>(run: () => Promise<T>, opts: ActionOptions = {}): Promise<T | undefined> {
+  if (opts.loading) platform.dialogs.showLoading({ title: opts.loading, mask: true })
+  let failure: unknown
+  let result: T | undefined
+  try {
+    result = await run()
+  } catch (e) {
+    failure = e
+  }
+  // The overlay goes first: a toast shown after it must not be closed with it.
+  if (opts.loading) platform.dialogs.hideLoading()
+  opts.finally?.()
+  if (failure !== undefined) {
+    if (isNetworkError(failure)) platform.dialogs.toast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 })
+    else console.error(failure)
+  }
+  return result
+}
+
+/** Shows a reply's message the way user actions do: a toast without icon for 2000 ms. */
+export function toastMessage(message: unknown) {
+  platform.dialogs.toast({ title: String(message ?? ''), icon: 'none', duration: 2000 })
+}
+
+/** Runs a background load: a missing reply is dropped, as is any other failure. */
+export async function backgroundLoad<T>(run: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await run()
+  } catch (e) {
+    if (!isNetworkError(e)) console.error(e)
+    return undefined
+  }
+}

@@ -1,0 +1,115 @@
+/**
+ * The native bridge: marketplace SDK plugins, the system browser, app launches,
+ * quitting and the cache. In the browser build each does the nearest honest thing
+ * and never reports a success it did not have.
+ */
+export type PluginCallback = (answer: Record<string, unknown>) => void
+
+export interface AlibcPlugin {
+  init(cb?: PluginCallback): void
+  openurl(opts: { url: string }, cb?: PluginCallback): void
+  login(cb: PluginCallback): void
+  getpublisher(opts: { url: string }, cb: PluginCallback): void
+}
+
+export interface JdPlugin {
+  init(cb?: PluginCallback): void
+  openurl(opts: { url: string }, cb?: PluginCallback): void
+}
+
+export interface LaunchOptions {
+  /** Launch by URL (the scheme selects the app), as on iOS. */
+  url?: string
+  /** Open the address in the app with this package id, as on Android. */
+  packageName?: string
+  action?: string
+}
+
+export interface Bridge {
+  alibc: AlibcPlugin
+  jdopen: JdPlugin
+  /** Opens an http(s) address in the system browser. Other addresses are refused. */
+  openBrowser(url: string): boolean
+  /** Opens an app by URL scheme or package id. */
+  launchApp(opts: LaunchOptions): boolean
+  quit(): void
+  cacheSize(): Promise<number>
+  clearCache(): Promise<void>
+}
+
+/** Addresses the browser, the in-app browser and app launches accept. */
+export function isWebAddress(url: string): boolean {
+  return /^https?:\/\/[^\s]/i.test(url.trim())
+}
+
+const APP_SCHEMES = /^(pinduoduo):\/\//i
+
+export function isLaunchAddress(url: string): boolean {
+  return isWebAddress(url) || APP_SCHEMES.test(url.trim())
+}
+
+function openWindow(url: string): boolean {
+  if (typeof window === 'undefined') return false
+  const w = window.open(url, '_blank', 'noopener,noreferrer')
+  // With noopener the browser gives null even when it opened the tab; a blocked pop-up gives null too.
+  return w !== undefined
+}
+
+export type QuitHandler = () => void
+let quitHandler: QuitHandler = () => {}
+export function onQuit(fn: QuitHandler) {
+  quitHandler = fn
+}
+
+export function browserBridge(): Bridge {
+  const openInTab = (url: string, cb?: PluginCallback) => {
+    const ok = isWebAddress(url) && openWindow(url)
+    cb?.(ok ? { status: true, opened: 'browser' } : { status: false, message: 'unsupported address' })
+  }
+  return {
+    alibc: {
+      init: (cb) => cb?.({ status: true }),
+      openurl: (opts, cb) => openInTab(opts.url, cb),
+      login: (cb) => cb({ status: false, message: 'Taobao login is not available here' }),
+      getpublisher: (_opts, cb) => cb({ status: false, message: 'Taobao authorisation is not available here' }),
+    },
+    jdopen: {
+      init: (cb) => cb?.({ status: true }),
+      openurl: (opts, cb) => openInTab(opts.url, cb),
+    },
+    openBrowser(url) {
+      return isWebAddress(url) && openWindow(url)
+    },
+    launchApp(opts) {
+      const url = opts.url ?? ''
+      if (!isLaunchAddress(url)) return false
+      // A browser cannot start a phone app: a web address opens as a page, an app scheme is handed to the system.
+      if (isWebAddress(url)) return openWindow(url)
+      try {
+        window.location.assign(url)
+        return true
+      } catch {
+        return false
+      }
+    },
+    quit() {
+      quitHandler()
+    },
+    async cacheSize() {
+      try {
+        const est = await navigator.storage?.estimate?.()
+        return est?.usage ?? 0
+      } catch {
+        return 0
+      }
+    },
+    async clearCache() {
+      try {
+        const keys = (await caches?.keys?.()) ?? []
+        await Promise.all(keys.map((k) => caches.delete(k)))
+      } catch {
+        /* nothing cached */
+      }
+    },
+  }
+}

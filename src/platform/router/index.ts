@@ -1,0 +1,5 @@
+export * from './types'
+export * from './query'
+export * from './stack'
+export * from './hooks'
+export { browserHistory, initialAddress } from './history'

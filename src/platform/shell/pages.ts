@@ -1,0 +1,29 @@
+import { defineAsyncComponent, type Component } from 'vue'
+
+const modules = {
+  ...import.meta.glob('/src/pages/**/*.vue'),
+  ...import.meta.glob('/src/components/nvue/gooditem-brand/gooditem-brand.vue'),
+}
+
+const cache = new Map<string, Component>()
+
+/** The component file of a route: "/pages/a/b/b" is src/pages/a/b/b.vue. */
+export function pageFile(path: string): string {
+  return '/src' + path + '.vue'
+}
+
+export function hasPageFile(path: string): boolean {
+  return pageFile(path) in modules
+}
+
+export function pageComponent(path: string): Component | null {
+  const file = pageFile(path)
+  const loader = modules[file]
+  if (!loader) return null
+  let c = cache.get(file)
+  if (!c) {
+    c = defineAsyncComponent(loader as () => Promise<Component>)
+    cache.set(file, c)
+  }
+  return c
+}
