@@ -3,9 +3,9 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { rpxPostcss } from './scripts/vite/rpx'
-import { staticAssets } from './scripts/vite/static'
-import { sandboxDev } from './scripts/vite/sandbox'
+import { rpxPostcss } from './scripts/vite/rpx.ts'
+import { staticAssets } from './scripts/vite/static.ts'
+import { sandboxDev } from './scripts/vite/sandbox.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 

@@ -22,6 +22,8 @@ export function startServer(opts: ServerOptions = {}) {
   root.route('/', sandbox.app)
   root.use('/*', serveStatic({ root: dist }))
   root.get('*', async (c) => {
+    // Files that are not there are missing; any other address is a page of the app.
+    if (/\.[a-z0-9]+$/i.test(c.req.path)) return c.text('Not found', 404)
     const index = join(dist, 'index.html')
     if (!existsSync(index)) return c.text('The app is not built: run "npm run build".', 503)
     return c.html(await readFile(index, 'utf8'))

@@ -72,7 +72,7 @@ export async function mountPage(
     provide: { [PAGE_KEY as symbol]: page },
   })
   const wrapper = mount(Host, { global: { plugins: [app.pinia] }, attachTo: document.body })
-  page.mounted(true)
+  page.mounted()
   await flushPromises()
   return { wrapper, page }
 }

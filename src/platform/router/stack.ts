@@ -60,12 +60,12 @@ export class PageInstance {
     return out
   }
 
-  /** Called by the shell once the page's component is mounted. */
-  mounted(isTop: boolean) {
+  /** Called by the shell once the page's component is mounted: load, then show when on top, then ready. */
+  mounted() {
     if (this.state.loaded || this.state.unloaded) return
     this.state.loaded = true
     this.emit('load', { ...this.query }, this.rawQuery)
-    if (isTop) this.show()
+    if (this.state.visible) this.emit('show')
     this.emit('ready')
   }
 
