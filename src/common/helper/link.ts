@@ -34,8 +34,8 @@ const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
  */
 export function updateQueryStringParameter(url: string, key: string, value: string | null | undefined): string {
   if (value === undefined || value === null || value === '') return url
-  const existing = new RegExp('([?&])' + escapeRegExp(key) + '=[^&]*', 'i')
-  if (existing.test(url)) return url.replace(existing, (_m, sep: string) => sep + key + '=' + value)
+  const existing = new RegExp('([?&]' + escapeRegExp(key) + '=)[^&]*', 'i')
+  if (existing.test(url)) return url.replace(existing, (_m, head: string) => head + value)
   return url + (url.includes('?') ? '&' : '?') + key + '=' + value
 }
 

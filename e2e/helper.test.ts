@@ -1,0 +1,96 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { launchApp, topRoute, type E2eApp } from './support/app'
+import { TAOBAO_GOODS } from '../sandbox/fixtures/goods'
+
+type Opened = { plugin: string; url: string }[]
+
+const opened = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { __orlimo: { pluginOpenLog: Opened } }).__orlimo.pluginOpenLog.slice())
+
+describe('helper: goods routing and links in the browser', () => {
+  let app: E2eApp
+  beforeAll(async () => {
+    app = await launchApp({ storage: { agreement: '1', api_token: 'seed-token-1002' } })
+    // The marketplaces are not reachable from the test machine: answer their pages locally.
+    await app.context.route(/^https:\/\/[^/]*(taobao|tmall|jd)\.com\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>marketplace</title>' }),
+    )
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+
+  it('a Taobao goods without a coupon shows "转链中..." and hands the user\'s rebate link to the Taobao plugin', async () => {
+    const { page, context } = app
+    const goods = TAOBAO_GOODS.find((g) => g.coupon_price === 0)!
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/api/Tok/TokInterface/toPrivilegeLink', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(app.url)
+    await page.waitForSelector('.tab-bar')
+
+    await page.evaluate((item) => {
+      const w = globalThis as unknown as { __orlimo: { helper: { toAppGoodUrl(c: string, g: unknown): void } } }
+      w.__orlimo.helper.toAppGoodUrl('taobao', item)
+    }, goods)
+    await expect.poll(() => page.locator('.van-toast', { hasText: '转链中...' }).isVisible()).toBe(true)
+
+    const tab = context.waitForEvent('page')
+    release()
+    await expect.poll(() => opened(page)).toHaveLength(1)
+    const [{ plugin, url }] = await opened(page)
+    expect(plugin).toBe('alibc')
+    expect(url).toMatch(/^https:\/\/uland\.taobao\.com\/item\//)
+    expect(url).toContain('id=' + goods.item_id)
+    expect(url).toContain('relationId=2765432101')
+    const newTab = await tab
+    await expect.poll(() => newTab.url()).toBe(url)
+    await newTab.close()
+
+    await expect.poll(() => page.locator('.van-toast', { hasText: '转链中...' }).isVisible()).toBe(false)
+    expect(await topRoute(page)).toBe('/pages/index/main/main')
+    await page.unroute('**/api/Tok/TokInterface/toPrivilegeLink')
+  })
+
+  it('a Taobao goods with a coupon opens its detail page instead', async () => {
+    const { page } = app
+    const goods = TAOBAO_GOODS.find((g) => g.coupon_price > 0)!
+    await page.goto(app.url + '#/pages/index/main/main')
+    await page.waitForSelector('.tab-bar')
+    await page.evaluate((item) => {
+      const w = globalThis as unknown as { __orlimo: { helper: { toAppGoodUrl(c: string, g: unknown): void } } }
+      w.__orlimo.helper.toAppGoodUrl('tok', item)
+    }, goods)
+    await expect.poll(() => topRoute(page)).toBe('/pages/tok/tokDetail/tokDetail')
+    expect(new URL(page.url()).hash).toBe('#/pages/tok/tokDetail/tokDetail?id=' + goods.item_id)
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('/pages/index/main/main')
+  })
+
+  it('an in-app browser link to the own server carries the sign-in token; one to another host does not', async () => {
+    const { page } = app
+    await page.goto(app.url + '#/pages/index/main/main')
+    await page.waitForSelector('.tab-bar')
+    const follow = (link: string) =>
+      page.evaluate((l) => {
+        const w = globalThis as unknown as { __orlimo: { helper: { toPage(r: object): void } } }
+        w.__orlimo.helper.toPage({ link: l, optype: 'APPBROWSER' })
+      }, link)
+    const own = app.url + 'h5/#/pages/materialDetail/materialDetail?id=1'
+    await follow(own)
+    await expect.poll(() => topRoute(page)).toBe('/pages/Browser/Browser')
+    expect(decodeURIComponent(new URL(page.url()).hash)).toContain('url=' + own + '&api_token=seed-token-1002')
+
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('/pages/index/main/main')
+    const host = new URL(app.url).host
+    const lookAlike = `http://${host.split(':')[0]}.evil.example/?next=${app.url}`
+    await follow(lookAlike)
+    await expect.poll(() => topRoute(page)).toBe('/pages/Browser/Browser')
+    expect(new URL(page.url()).hash).not.toContain('api_token')
+  })
+})

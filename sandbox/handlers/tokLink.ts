@@ -1,0 +1,56 @@
+/**
+ * Rebate-link conversion: the signed-in user's Taobao and JD addresses of a goods.
+ * The links carry the user and the goods, on the marketplaces' own domains.
+ */
+import { createHash } from 'node:crypto'
+import { JD_GOODS, TAOBAO_GOODS } from '../fixtures/goods'
+import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, type Handler } from '../reply'
+import type { SandboxUser } from '../state'
+
+/** Short stable code of a user and a goods, as a marketplace's link service would hand out. */
+function code(...parts: unknown[]): string {
+  return createHash('sha1').update(parts.join('|')).digest('base64url').slice(0, 11)
+}
+
+const hasTaobaoAuth = (user: SandboxUser) => !!user.relation_id && !!user.special_id
+
+function itemIdOf(body: Record<string, any>): string {
+  const id = body.item_id
+  return id === undefined || id === null ? '' : String(id).trim()
+}
+
+const toTaobaoLink: Handler = signedIn(({ body, user }) => {
+  const id = itemIdOf(body)
+  if (!id) return fail(1, '商品不存在')
+  const goods = TAOBAO_GOODS.find((g) => g.item_id === id)
+  const title = String(body.title ?? goods?.title ?? '')
+  const pwd = code('tpwd', user.id, id)
+  if (!hasTaobaoAuth(user)) {
+    return fail(NEEDS_TAOBAO_AUTH, '请先授权淘宝账号', {
+      longtpwd: `${title} 复制这段描述￥${pwd}￥后到淘宝`,
+    })
+  }
+  const who = `relationId=${user.relation_id}&specialId=${user.special_id}`
+  const withCoupon = !!goods && Number(goods.coupon_price) > 0
+  return ok({
+    coupon_url: withCoupon ? `https://uland.taobao.com/coupon/edetail?itemId=${id}&${who}` : '',
+    item_link: `https://uland.taobao.com/item/edetail?id=${id}&${who}`,
+    short_link: `https://s.click.taobao.com/${code('short', user.id, id)}`,
+    tpwd: `￥${pwd}￥`,
+  })
+})
+
+const toJdLink: Handler = signedIn(({ body, user }) => {
+  const id = itemIdOf(body)
+  if (!id) return fail(1, '商品不存在')
+  const goods = JD_GOODS.find((g) => g.item_id === id)
+  const coupon = String(body.coupon_link ?? goods?.coupon_url ?? '')
+  return ok({
+    short_link: `https://u.jd.com/${code('jd', user.id, id, coupon)}?sku=${id}&uid=${user.id}`,
+  })
+})
+
+export const tokLinkHandlers: Record<string, Handler> = {
+  'Tok/TokInterface/toPrivilegeLink': toTaobaoLink,
+  'Tok/JDInterface/toPrivilegeLink': toJdLink,
+}
