@@ -9,6 +9,9 @@ import { H5_PAGES, H5_SHELL } from './h5/pages'
 import { fail, type ApiReply } from './reply'
 import { createState, userOfToken, type State } from './state'
 import { BASE } from './fixtures/base'
+import { oauthRoutes } from './oauth'
+import { mountPush } from './push'
+import { smsCodeOf } from './handlers/account'
 
 export interface SandboxOptions {
   log?: (...args: unknown[]) => void
@@ -90,6 +93,18 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     if (!render) return c.html('<p>页面不存在</p>', 404)
     return c.html(render({ state, query, base: baseOf(c.req.url) }).split(BASE).join(baseOf(c.req.url)))
   })
+
+  // Push messages for the browser build, and the test-only call that sends one.
+  mountPush(app, log)
+
+  // Test-only: the SMS code last sent to a number (the sandbox sends no real SMS).
+  app.get('/__test/sms', (c) => {
+    const telphone = c.req.query('telphone') ?? ''
+    return c.json({ telphone, code: smsCodeOf(state, telphone) })
+  })
+
+  // The stand-in Taobao OAuth service.
+  app.route('/oauth', oauthRoutes(() => state))
 
   app.post('/__test/reset', (c) => {
     state = createState()

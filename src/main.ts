@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { platform, setPlatform, PageStack, browserHistory, initialAddress } from '@/platform'
+import { platform, setPlatform, PageStack, browserHistory, initialAddress, pluginOpenLog } from '@/platform'
 import App from '@/platform/shell/App.vue'
 import '@/platform/shell/shell.css'
 import '@/common/styles/native.css'
@@ -10,6 +10,10 @@ import { clientConfig, ICON_FONT_FAMILY } from '@/common/config'
 import { useStore } from '@/store'
 import { $fetch } from '@/common/request'
 import { helper, initPlugins } from '@/common/helper'
+import { relayOAuthReturn } from '@/platform/taobaoOAuth'
+
+// A Taobao authorisation pop-up back at the redirect address hands its answer over before the app starts.
+relayOAuthReturn()
 
 const router = new PageStack({ routes: allRoutes(), history: browserHistory(), onQuit: () => platform.bridge.quit() })
 setPlatform({ router })
@@ -28,6 +32,6 @@ app.provide('$fetch', $fetch)
 
 void platform.view.addFont(ICON_FONT_FAMILY, clientConfig.fontUrl)
 // A handle for debugging and the browser tests.
-;(globalThis as Record<string, unknown>).__orlimo = { router, store }
+;(globalThis as Record<string, unknown>).__orlimo = { router, store, helper, pluginOpenLog }
 router.start(initialAddress())
 app.mount('#app')

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../sandbox/app'
 
 const post = (sb: ReturnType<typeof createSandbox>, endpoint: string, body: unknown) =>
-  sb.app.fetch(new Request('http://sandbox.test/api/' + endpoint, { method: 'POST', body: JSON.stringify(body) })).then((r) => r.json())
+  Promise.resolve(sb.app.fetch(new Request('http://sandbox.test/api/' + endpoint, { method: 'POST', body: JSON.stringify(body) }))).then((r: Response) => r.json())
 
 describe('sandbox core endpoints', () => {
   it('answers the settings record with its own address in picture links', async () => {

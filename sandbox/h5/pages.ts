@@ -3,6 +3,9 @@
  * sandbox for the page named after "#/pages/" and shows it. Pages register here.
  */
 import type { State } from '../state'
+import { materialDetailPage } from './articles'
+import { browserTestPage } from './browserTest'
+import { tokCommentPage } from './tokComment'
 
 export interface H5Context {
   state: State
@@ -13,7 +16,11 @@ export interface H5Context {
 /** Page path (e.g. "materialDetail/materialDetail") -> its HTML body. */
 export type H5Page = (ctx: H5Context) => string
 
-export const H5_PAGES: Record<string, H5Page> = {}
+export const H5_PAGES: Record<string, H5Page> = {
+  'materialDetail/materialDetail': materialDetailPage,
+  'browserTest/browserTest': browserTestPage,
+  'tok/tokComment/tokComment': tokCommentPage,
+}
 
 export function escapeHtml(s: unknown): string {
   return String(s ?? '').replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c]!)

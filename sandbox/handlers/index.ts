@@ -1,7 +1,17 @@
 /** Every endpoint the sandbox answers, by name. Endpoint modules register here. */
 import type { Handler } from '../reply'
 import { appHandlers } from './app'
+import { goodsDetailHandlers } from './goodsDetail'
+import { accountHandlers } from './account'
+import { homeHandlers } from './home'
+import { recommendHandlers } from './recommend'
+import { tokLinkHandlers } from './tokLink'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
+  ...goodsDetailHandlers,
+  ...accountHandlers,
+  ...recommendHandlers,
+  ...homeHandlers,
+  ...tokLinkHandlers,
 }

@@ -46,7 +46,7 @@ export const ROUTES: RouteDef[] = [
   web('/pages/comm/message/msglist/msglist', bar('')),
   web('/pages/comm/material/detail/detail', bar('文章详情')),
   web('/pages/comm/comment/commentList/commentList', bar('评论内容')),
-  web('/pages/comm/AppBrowser/AppBrowser', bar('')),
+  web('/pages/comm/AppBrowser/AppBrowser', bar('', { background: '#FFFFFF' })),
   web('/pages/comm/AppNotitleBrowser/AppNotitleBrowser', null),
   web('/pages/tok/list/list', bar('', { buttons: [menuButton] })),
   web('/pages/index/categorys/categorys', null),
@@ -86,7 +86,7 @@ export const ROUTES: RouteDef[] = [
   tab('/pages/index/mall/mall'),
   native('/pages/comm/uivideo/uivideo', null),
   native('/pages/comm/uivideoDetail/uivideoDetail', null),
-  web('/pages/Browser/Browser', bar('', { buttons: [{ text: '\ue632', fontSize: '22px', color: '#333', fontSrc: '/static/font/alifont.ttf' }] })),
+  web('/pages/Browser/Browser', bar('', { background: '#FFF', buttons: [{ text: '\ue632', fontSize: '22px', color: '#333', fontSrc: '/static/font/alifont.ttf' }] })),
   native('/pages/uipages/hot/hot', bar('')),
   web('/pages/shop/merchantShop/merchantShop', bar('')),
   tab('/pages/index/user/user'),
@@ -145,7 +145,7 @@ export const WINDOW_DEFAULTS = {
  * Extra pages the app registers beyond the table above: the release-notes
  * page that the version mark of a link opens.
  */
-export const EXTRA_ROUTES: RouteDef[] = []
+export const EXTRA_ROUTES: RouteDef[] = [web('/pages/comm/edition/edition', bar('版本更新'))]
 
 export function allRoutes(): RouteDef[] {
   return [...ROUTES, ...EXTRA_ROUTES]

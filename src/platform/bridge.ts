@@ -3,6 +3,8 @@
  * quitting and the cache. In the browser build each does the nearest honest thing
  * and never reports a success it did not have.
  */
+import { oauthGetPublisher, oauthLogin } from './taobaoOAuth'
+
 export type PluginCallback = (answer: Record<string, unknown>) => void
 
 export interface AlibcPlugin {
@@ -61,6 +63,14 @@ export function onQuit(fn: QuitHandler) {
   quitHandler = fn
 }
 
+/** The addresses handed to the marketplace plugins' openurl in this run, oldest first (debugging and browser tests). */
+export const pluginOpenLog: { plugin: 'alibc' | 'jdopen'; url: string }[] = []
+const OPEN_LOG_SIZE = 20
+function logOpen(plugin: 'alibc' | 'jdopen', url: string) {
+  pluginOpenLog.push({ plugin, url })
+  if (pluginOpenLog.length > OPEN_LOG_SIZE) pluginOpenLog.splice(0, pluginOpenLog.length - OPEN_LOG_SIZE)
+}
+
 export function browserBridge(): Bridge {
   const openInTab = (url: string, cb?: PluginCallback) => {
     const ok = isWebAddress(url) && openWindow(url)
@@ -69,13 +79,15 @@ export function browserBridge(): Bridge {
   return {
     alibc: {
       init: (cb) => cb?.({ status: true }),
-      openurl: (opts, cb) => openInTab(opts.url, cb),
-      login: (cb) => cb({ status: false, message: 'Taobao login is not available here' }),
-      getpublisher: (_opts, cb) => cb({ status: false, message: 'Taobao authorisation is not available here' }),
+      openurl: (opts, cb) => (logOpen('alibc', opts.url), openInTab(opts.url, cb)),
+      // Taobao sign-in and the app's authorisation: the OAuth implicit grant in a pop-up.
+      login: (cb) => oauthLogin(cb),
+      getpublisher: (opts, cb) =>
+        isWebAddress(opts?.url ?? '') ? oauthGetPublisher(opts, cb) : cb({ status: false, data: {}, message: 'unsupported address' }),
     },
     jdopen: {
       init: (cb) => cb?.({ status: true }),
-      openurl: (opts, cb) => openInTab(opts.url, cb),
+      openurl: (opts, cb) => (logOpen('jdopen', opts.url), openInTab(opts.url, cb)),
     },
     openBrowser(url) {
       return isWebAddress(url) && openWindow(url)

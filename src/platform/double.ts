@@ -13,6 +13,10 @@ import type { RouteDef } from './router/types'
 import { createStorage, memoryBackend } from './storage'
 import { browserSystem } from './system'
 import type { View } from './view'
+import type { Media } from './media'
+import type { Share, ShareOptions, ShareResult } from './share'
+import { fakeWebViews, type FakeWebView } from './webview'
+import type { Push, PushListener, PushMessage } from './push'
 
 export interface Call {
   fn: string
@@ -33,6 +37,24 @@ export interface PlatformDouble {
   storage: ReturnType<typeof memoryBackend>
   /** Scripted answers of the Taobao plugin's login and getpublisher. */
   alibcAnswers: { login?: Record<string, unknown>; getpublisher?: Record<string, unknown> }
+  /** WeChat shares handed over, in order. */
+  shares: ShareOptions[]
+  /** Answers of the coming shares, first in first out; a share without one succeeds. */
+  shareAnswers: ShareResult[]
+  /** Web views created by pages, in order. */
+  webviews: FakeWebView[]
+  /** Files saved to the photo album, in order. */
+  savedImages: string[]
+  /** While set, saving to the photo album fails. */
+  failSaves: boolean
+  /** Push messages: the scripted client id, and messages delivered to the app's listeners. */
+  push: {
+    clientId: string
+    receive(message: PushMessage): void
+    click(message: PushMessage): void
+    /** Listeners registered now, by kind. */
+    listeners: { receive: number; click: number }
+  }
   router: PageStack
   parts: Omit<Platform, 'router'>
 }
@@ -51,6 +73,12 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
     clipboard: { text: '', failWrites: false },
     storage,
     alibcAnswers: {},
+    shares: [],
+    shareAnswers: [],
+    webviews: [],
+    savedImages: [],
+    failSaves: false,
+    push: undefined as unknown as PlatformDouble['push'],
     router: undefined as unknown as PageStack,
     parts: undefined as unknown as Omit<Platform, 'router'>,
   }
@@ -134,6 +162,43 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
       done?.()
     },
   }
+  const share: Share = async (o) => {
+    record('share', o)
+    d.shares.push(o)
+    return d.shareAnswers.shift() ?? { ok: true, errMsg: 'share:ok' }
+  }
+  const media: Media = {
+    previewImage(o) {
+      record('media.previewImage', o)
+    },
+    async saveImageToPhotosAlbum(path) {
+      record('media.saveImageToPhotosAlbum', path)
+      if (d.failSaves) throw new Error('saving to the album failed')
+      d.savedImages.push(path)
+    },
+  }
+  const pushListeners = { receive: new Set<PushListener>(), click: new Set<PushListener>() }
+  const listenPush = (kind: 'receive' | 'click') => (fn: PushListener) => {
+    record(kind === 'receive' ? 'push.onReceive' : 'push.onClick')
+    pushListeners[kind].add(fn)
+    return () => void pushListeners[kind].delete(fn)
+  }
+  const push: Push = {
+    async getClientId() {
+      record('push.getClientId')
+      return d.push.clientId
+    },
+    onReceive: listenPush('receive'),
+    onClick: listenPush('click'),
+  }
+  d.push = {
+    clientId: '',
+    receive: (m) => pushListeners.receive.forEach((fn) => fn(m)),
+    click: (m) => pushListeners.click.forEach((fn) => fn(m)),
+    get listeners() {
+      return { receive: pushListeners.receive.size, click: pushListeners.click.size }
+    },
+  }
   d.parts = {
     storage: createStorage(storage),
     http: createHttp(() => opts.fetch ?? ((input, init) => fetch(input, init))),
@@ -142,6 +207,10 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
     system: browserSystem(),
     view,
     bridge,
+    share,
+    webview: fakeWebViews(record, d.webviews),
+    media,
+    push,
   }
   if (opts.routes) d.router = new PageStack({ routes: opts.routes, onQuit: () => bridge.quit() })
   return d

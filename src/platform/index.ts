@@ -5,11 +5,15 @@
 import { browserBridge, type Bridge } from './bridge'
 import { browserClipboard, type Clipboard } from './clipboard'
 import { browserDialogs, type Dialogs } from './dialogs'
+import { browserMedia, type Media } from './media'
 import { createHttp, type FetchLike, type Http } from './http'
+import { browserPush, type Push } from './push'
 import { PageStack } from './router/stack'
 import { browserStorage, type Storage } from './storage'
 import { browserSystem, type System } from './system'
 import { browserView, type View } from './view'
+import { browserShare, type Share } from './share'
+import { browserWebViews, type WebViews } from './webview'
 
 export interface Platform {
   storage: Storage
@@ -19,6 +23,14 @@ export interface Platform {
   system: System
   view: View
   bridge: Bridge
+  /** WeChat sharing. */
+  share: Share
+  /** Embedded web views of the in-app browser pages. */
+  webview: WebViews
+  /** Picture preview and saving to the photo album. */
+  media: Media
+  /** Push messages: the client id and message listeners. */
+  push: Push
   router: PageStack
 }
 
@@ -37,6 +49,10 @@ function browserPlatform(): Omit<Platform, 'router'> {
     system: browserSystem(),
     view: browserView(),
     bridge: browserBridge(),
+    share: browserShare(),
+    webview: browserWebViews(),
+    media: browserMedia(),
+    push: browserPush(),
   }
 }
 
@@ -64,4 +80,8 @@ export * from './system'
 export * from './dialogs'
 export * from './clipboard'
 export * from './view'
+export * from './media'
+export * from './share'
+export * from './webview'
+export * from './push'
 export * from './router'

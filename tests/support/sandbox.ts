@@ -29,7 +29,7 @@ export function setupTestApp(opts: { storage?: Record<string, unknown> } = {}): 
   const sandbox = createSandbox()
   const platform = installPlatformDouble({
     routes: allRoutes(),
-    fetch: (input, init) => sandbox.app.fetch(new Request(input as string, init)),
+    fetch: async (input, init) => sandbox.app.fetch(new Request(input as string, init)),
   })
   configureClient({ interfaceUrl: SANDBOX_URL })
   for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.setItem(k, JSON.stringify(v))

@@ -28,8 +28,6 @@ export interface RouteDef {
   tab?: boolean
   /** The system back action leaves the app. */
   root?: boolean
-  /** The page's content shows its own pull-down refresh through the page hook. */
-  pullDownRefresh?: boolean
 }
 
 export type Animation = 'slide-in-right' | 'slide-in-bottom' | 'none'

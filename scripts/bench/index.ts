@@ -1,0 +1,130 @@
+/**
+ * Benchmarks of the built app, printed as figures (no pass or fail):
+ * - the gzip size of the JS and of the CSS the home tab loads before it renders;
+ * - the time from opening the app to the first goods card painted, cold (nothing
+ *   stored) and with the settings record already stored, as the median of
+ *   several runs in headless Chromium.
+ *
+ * Settings: BENCH_RUNS (runs per case, default 7), BENCH_SKIP_BUILD=1 (use dist as it is),
+ * CHROMIUM_PATH (the browser).
+ */
+import { gzipSync } from 'node:zlib'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+import { startServer } from '../../sandbox/server'
+import { findChromium } from '../chromium.mjs'
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
+const VIEWPORT = { width: 390, height: 844 }
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  const m = Math.floor(s.length / 2)
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+
+async function buildApp() {
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync('dist/index.html')) return
+  const { build } = await import('vite')
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'error' })
+}
+
+const FIRST_CARD_PROBE = `
+new MutationObserver(function (_m, obs) {
+  if (!document.querySelector('.good-card')) return
+  obs.disconnect()
+  requestAnimationFrame(function () { window.__firstCard = performance.now() })
+}).observe(document, { childList: true, subtree: true })
+`
+
+function newContext(browser: Browser, storage?: Record<string, unknown>): Promise<BrowserContext> {
+  return browser
+    .newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+    .then(async (context) => {
+      if (storage) {
+        const entries = Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])
+        await context.addInitScript((items) => {
+          for (const [k, v] of items) localStorage.setItem(k, v)
+        }, entries)
+      }
+      // Notes the moment of the frame in which the first goods card is painted. (Given as
+      // text: a compiled function may carry helpers that do not exist in the page.)
+      await context.addInitScript(FIRST_CARD_PROBE)
+      return context
+    })
+}
+
+/** Gzip bytes of the scripts and style sheets loaded before the first page is rendered. */
+async function bytesBeforeRender(browser: Browser, url: string) {
+  const context = await newContext(browser, { agreement: '1' })
+  const page = await context.newPage()
+  const loads: Promise<{ kind: 'js' | 'css'; bytes: number } | null>[] = []
+  let rendered = false
+  page.on('response', (res) => {
+    const type = res.request().resourceType()
+    if (rendered || (type !== 'script' && type !== 'stylesheet')) return
+    loads.push(
+      res
+        .body()
+        .then((body) => ({ kind: type === 'script' ? ('js' as const) : ('css' as const), bytes: gzipSync(body).length }))
+        .catch(() => null),
+    )
+  })
+  await page.goto(url)
+  await page.waitForFunction(() => !document.getElementById('splash'))
+  rendered = true
+  const done = (await Promise.all(loads)).filter((x): x is { kind: 'js' | 'css'; bytes: number } => !!x)
+  await context.close()
+  const sum = (kind: 'js' | 'css') => done.filter((d) => d.kind === kind).reduce((n, d) => n + d.bytes, 0)
+  return { js: sum('js'), css: sum('css') }
+}
+
+/** Milliseconds from opening the app to the first goods card painted. */
+async function timeToFirstCard(browser: Browser, url: string, storage?: Record<string, unknown>): Promise<number> {
+  const context = await newContext(browser, storage)
+  const page = await context.newPage()
+  await page.goto(url)
+  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 30000 })
+  const ms = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard)
+  await context.close()
+  return ms
+}
+
+async function storedSettings(url: string): Promise<unknown> {
+  const res = await fetch(url + 'api/App/Store/index', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"token":""}' })
+  const reply = (await res.json()) as { code: number; data: unknown }
+  if (reply.code !== 0) throw new Error('the sandbox gave no settings record')
+  return reply.data
+}
+
+async function main() {
+  await buildApp()
+  const executablePath = findChromium()
+  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH')
+  const server = await startServer({ port: 0, quiet: true })
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    const bytes = await bytesBeforeRender(browser, server.url)
+    console.log(`home tab JS loaded before it renders: ${bytes.js} bytes gzip`)
+    console.log(`home tab CSS loaded before it renders: ${bytes.css} bytes gzip`)
+
+    const settings = await storedSettings(server.url)
+    const cold: number[] = []
+    const stored: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      cold.push(await timeToFirstCard(browser, server.url))
+      stored.push(await timeToFirstCard(browser, server.url, { app: settings, agreement: '1' }))
+    }
+    console.log(`first goods card painted, cold: ${median(cold).toFixed(1)} ms (median of ${RUNS})`)
+    console.log(`first goods card painted, settings stored: ${median(stored).toFixed(1)} ms (median of ${RUNS})`)
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})

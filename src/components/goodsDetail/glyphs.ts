@@ -1,0 +1,29 @@
+/** Icon glyphs of the detail pages, code points of the icon font "alifont". */
+export const GLYPH = {
+  home: '\ue600',
+  service: '\ue649',
+  favorite: '\ue66e',
+  back: '\ue608',
+  menu: '\ue618',
+  message: '\ue605',
+  history: '\ue60c',
+  menuService: '\ue603',
+  feedback: '\ue604',
+  share: '\ue68e',
+  search: '\ue7ee',
+  download: '\ue6a1',
+  copy: '\ue669',
+  close: '\ue62a',
+  arrow: '\ue69d',
+} as const
+
+export const STATIC = {
+  priceTag: '/static/images/icon/price_dshj.png',
+  tmallLogo: '/static/icon/tmall_logo.png',
+  taobaoLogo: '/static/icon/taobao_logo.png',
+  tmallBadge: '/static/icon/tmall.png',
+  taobaoBadge: '/static/icon/taobao.png',
+  couponBackground: '/static/icon/coupon_background.jpg',
+  specialBackground: '/static/icon/coupon_background2.jpg',
+  likeTitle: '/static/images/img_like_title.png',
+} as const

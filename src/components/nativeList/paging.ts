@@ -1,0 +1,155 @@
+/**
+ * Paging rules of the natively rendered goods lists, as plain functions over a
+ * state record so they can be tested without a screen.
+ *
+ * - Page 1 replaces the rows, later pages are appended.
+ * - A list is finished when a page brings fewer rows than the page size, or
+ *   when the page number is at or past the answer's `last_page`.
+ * - A first page without rows marks the list empty.
+ * - A failed load-more (a refusal or no reply) gives its page number back, so
+ *   the next load-more asks for the same page again.
+ * - A pull-to-refresh or a new sort order starts a new round; answers to the
+ *   requests of an earlier round are ignored.
+ */
+
+export const DEFAULT_PAGE_SIZE = 50
+/** Distance from the end, in px, at which the list asks for its next page. */
+export const LOAD_MORE_OFFSET = 800
+/** The to-top button shows once the list has scrolled further than this, in px. */
+export const TO_TOP_OFFSET = 1000
+
+export interface PagingState<T> {
+  productList: T[]
+  /** Page number of the last request. */
+  currentPage: number
+  pageSize: number
+  /** A page request is under way. */
+  loadding: boolean
+  /** A pull-to-refresh is under way. */
+  refreshing: boolean
+  /** The last page has been loaded. */
+  isFinish: boolean
+  /** The first page came back without rows. */
+  isempty: boolean
+  /** Round of requests: grows at every restart; answers of older rounds are ignored. */
+  round: number
+}
+
+/** One request sent: its page and the round it belongs to. */
+export interface PageTicket {
+  page: number
+  round: number
+}
+
+export function createPagingState<T>(pageSize = DEFAULT_PAGE_SIZE): PagingState<T> {
+  return {
+    productList: [],
+    currentPage: 1,
+    pageSize,
+    loadding: false,
+    refreshing: false,
+    isFinish: false,
+    isempty: false,
+    round: 0,
+  }
+}
+
+function send<T>(s: PagingState<T>): PageTicket {
+  s.loadding = true
+  return { page: s.currentPage, round: s.round }
+}
+
+/** First load: asks for page `currentPage` unless the list has rows, is marked empty or is loading. */
+export function beginFirstLoad<T>(s: PagingState<T>): PageTicket | null {
+  if (s.productList.length > 0 || s.isempty || s.loadding) return null
+  return send(s)
+}
+
+/** Loading more: the next page, unless a page is loading or the list is finished or empty. */
+export function beginLoadMore<T>(s: PagingState<T>): PageTicket | null {
+  if (s.loadding || s.isFinish || s.isempty) return null
+  s.currentPage += 1
+  return send(s)
+}
+
+/**
+ * Starts the list again from page 1 (pull-to-refresh when `refreshing`, or a new
+ * sort order): the rows go at once, and a request under way is not waited for.
+ */
+export function beginRestart<T>(s: PagingState<T>, opts: { refreshing?: boolean } = {}): PageTicket {
+  s.round += 1
+  if (opts.refreshing) s.refreshing = true
+  s.currentPage = 1
+  s.isFinish = false
+  s.isempty = false
+  s.productList = []
+  return send(s)
+}
+
+/** The rows of a paged answer's data, or null when it holds no list. */
+export function rowsOf<T>(data: unknown): T[] | null {
+  if (!data || typeof data !== 'object') return null
+  const rows = (data as { data?: unknown }).data
+  return Array.isArray(rows) ? (rows as T[]) : null
+}
+
+function lastPageOf(data: unknown): number | null {
+  const n = Number((data as { last_page?: unknown } | null)?.last_page)
+  return Number.isFinite(n) ? n : null
+}
+
+/**
+ * Applies the end of a page request. Returns false when the answer belongs to an
+ * earlier round and was ignored.
+ */
+export function applyPage<T>(
+  s: PagingState<T>,
+  ticket: PageTicket,
+  outcome: { code: number; data?: unknown } | null,
+): boolean {
+  if (ticket.round !== s.round) return false
+  s.loadding = false
+  s.refreshing = false
+  const failed = !outcome || outcome.code !== 0
+  if (failed) {
+    // The page was not loaded: the next load-more asks for it again.
+    if (ticket.page > 1 && s.currentPage === ticket.page) s.currentPage = ticket.page - 1
+    return true
+  }
+  const rows = rowsOf<T>(outcome.data) ?? []
+  if (rows.length > 0) {
+    s.productList = ticket.page === 1 ? rows.slice() : s.productList.concat(rows)
+    const last = lastPageOf(outcome.data)
+    if (rows.length < s.pageSize || (last !== null && ticket.page >= last)) s.isFinish = true
+  } else if (ticket.page === 1) {
+    s.isempty = true
+  }
+  return true
+}
+
+/** The to-top button shows while the offset (negative when scrolled down) is below −1000. */
+export function showsToTop(contentOffsetY: number): boolean {
+  return contentOffsetY < -TO_TOP_OFFSET
+}
+
+/** Has the list scrolled to within the load-more offset of its end? */
+export function nearEnd(scrollTop: number, viewHeight: number, contentHeight: number, offset = LOAD_MORE_OFFSET): boolean {
+  return contentHeight - (scrollTop + viewHeight) <= offset
+}
+
+/**
+ * Waterfall placement: each row goes to the column that is shortest so far
+ * (the first on a tie), by the estimated heights of the rows. Rows already
+ * placed keep their column when more rows are appended.
+ */
+export function waterfall<T>(rows: readonly T[], columns = 2, height: (row: T) => number = () => 1): { row: T; index: number }[][] {
+  const cols: { row: T; index: number }[][] = Array.from({ length: columns }, () => [])
+  const heights = new Array<number>(columns).fill(0)
+  rows.forEach((row, index) => {
+    let c = 0
+    for (let i = 1; i < columns; i++) if (heights[i] < heights[c]) c = i
+    cols[c].push({ row, index })
+    heights[c] += Math.max(0, height(row))
+  })
+  return cols
+}

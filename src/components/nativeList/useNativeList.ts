@@ -1,0 +1,63 @@
+/**
+ * The state and actions of one natively rendered paged list. The list's own
+ * page names how to fetch a page; the paging rules live in ./paging.
+ *
+ *   const list = useNativeList({ fetchPage: (page, rows) => recommend({ page, rows, page_id: 5, ord: '' }) })
+ *   list.firstLoadData(); list.loadMore(); list.onrefresh(); list.restart()
+ */
+import { reactive } from 'vue'
+import { isNetworkError } from '@/platform'
+import { applyPage, beginFirstLoad, beginLoadMore, beginRestart, createPagingState, type PageTicket, type PagingState } from './paging'
+
+/** What a page request resolves with: an answer envelope (the request client's reply). */
+export interface PageAnswer {
+  code: number
+  data?: unknown
+  message?: string
+}
+
+export interface NativeListOptions {
+  /** Asks for one page. A rejection (no reply) ends the request like a refusal. */
+  fetchPage: (page: number, pageSize: number) => Promise<PageAnswer>
+  /** Rows per page; 50 unless the list says otherwise. */
+  pageSize?: number
+  /** Called after every answer that was applied (not for ignored, outdated ones). */
+  onAnswer?: (answer: PageAnswer | null, page: number) => void
+}
+
+export interface NativeList<T> {
+  state: PagingState<T>
+  /** Loads the first page unless the list has rows or is marked empty. */
+  firstLoadData(): Promise<void>
+  /** Loads the next page unless a page is loading or the list is finished. */
+  loadMore(): Promise<void>
+  /** Pull-to-refresh: empties the list at once and loads page 1. */
+  onrefresh(): Promise<void>
+  /** Starts again from page 1 without the refresh area (a new sort order, new filters). */
+  restart(): Promise<void>
+}
+
+export function useNativeList<T = unknown>(opts: NativeListOptions): NativeList<T> {
+  const state = reactive(createPagingState<T>(opts.pageSize)) as PagingState<T>
+
+  async function run(ticket: PageTicket | null) {
+    if (!ticket) return
+    let answer: PageAnswer | null = null
+    try {
+      answer = await opts.fetchPage(ticket.page, state.pageSize)
+    } catch (e) {
+      if (!isNetworkError(e)) console.error(e)
+      answer = null
+    }
+    const applied = applyPage(state, ticket, answer && typeof answer === 'object' ? answer : null)
+    if (applied) opts.onAnswer?.(answer, ticket.page)
+  }
+
+  return {
+    state,
+    firstLoadData: () => run(beginFirstLoad(state)),
+    loadMore: () => run(beginLoadMore(state)),
+    onrefresh: () => run(beginRestart(state, { refreshing: true })),
+    restart: () => run(beginRestart(state)),
+  }
+}

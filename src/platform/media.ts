@@ -1,0 +1,59 @@
+/**
+ * Pictures: the full-screen picture preview and saving a downloaded picture to the
+ * photo album. Downloading itself is `http.download`, which gives the temporary
+ * address that `saveImageToPhotosAlbum` takes.
+ */
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+
+export interface PreviewOptions {
+  /** Picture addresses, as the caller has them. */
+  urls: string[]
+  /** Index of the picture to open at. */
+  current?: number
+}
+
+export interface Media {
+  previewImage(opts: PreviewOptions): void
+  /**
+   * Saves a downloaded file (the `tempFilePath` of a download) to the photo album.
+   * Resolves when it has been handed over, rejects when it could not be.
+   */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
+}
+
+/** Temporary addresses a download gives, and web addresses: the only files a browser can save. */
+export function isSavableFile(path: string): boolean {
+  return /^(blob:|data:image\/|https?:\/\/)/i.test(path)
+}
+
+let saved = 0
+function fileName(): string {
+  saved += 1
+  return `orlimo-${Date.now()}-${saved}.png`
+}
+
+export function browserMedia(): Media {
+  return {
+    previewImage({ urls, current = 0 }) {
+      if (!urls.length) return
+      showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), closeable: true })
+    },
+    async saveImageToPhotosAlbum(filePath) {
+      // A browser has no photo album: the picture goes to the browser's downloads.
+      if (!isSavableFile(filePath)) throw new Error('not a downloaded file')
+      if (typeof document === 'undefined') throw new Error('no document to save from')
+      const a = document.createElement('a')
+      a.href = filePath
+      a.download = fileName()
+      a.rel = 'noopener'
+      a.style.display = 'none'
+      document.body.appendChild(a)
+      try {
+        a.click()
+      } finally {
+        a.remove()
+      }
+    },
+  }
+}
