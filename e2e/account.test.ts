@@ -31,6 +31,9 @@ describe('sign-in and registration in the browser', () => {
     const dialog = app.page.locator('.van-dialog', { hasText: text })
     await dialog.waitFor()
     await dialog.locator('.van-dialog__confirm').click()
+    // The dialog and its mask fade out before the page takes taps again.
+    await dialog.waitFor({ state: 'hidden' })
+    await app.page.locator('.van-overlay:visible').waitFor({ state: 'detached' })
   }
 
   it('registers by SMS code, signs out, signs in again by password, each time back on the page that asked', async () => {
@@ -99,7 +102,6 @@ describe('sign-in and registration in the browser', () => {
       ['api_token', 'avert_url', 'balance', 'iseffect', 'level', 'level_endtime', 'level_name', 'nickname', 'pid', 'pid_relation_id', 'telphone'].sort(),
     )
 
-    page.on('console', (m) => console.log('PAGE', m.text()));await page.evaluate(() => window.addEventListener('message', (e) => console.log('MSG', JSON.stringify(e.data).slice(0, 40), e.source === (document.querySelector('.page[data-top="true"] iframe') as HTMLIFrameElement).contentWindow, document.querySelectorAll('iframe').length)))
     await frame.locator('#share-timeline').click()
     const sheet = page.locator('.share-sheet')
     await sheet.waitFor()

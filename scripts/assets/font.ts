@@ -99,7 +99,7 @@ export function buildFont(): Promise<Buffer> {
     font.on('error', reject)
     font.on('end', () => {
       try {
-        const ttf = svg2ttf(Buffer.concat(chunks).toString('utf8'), { description: 'Orlimo icon font, drawn from Tabler Icons (MIT)', url: 'https://tabler.io/icons' })
+        const ttf = svg2ttf(Buffer.concat(chunks).toString('utf8'), { description: 'Orlimo icon font, drawn from Tabler Icons (MIT)', url: 'https://tabler.io/icons', ts: 1704067200 })
         resolve(Buffer.from(ttf.buffer))
       } catch (e) {
         reject(e)

@@ -1,6 +1,6 @@
 /**
  * Turns stroked SVG paths (as the Tabler outline icons draw them) into filled
- * outlines a font can hold: each path is flattened into line pieces, every piece
+ * outlines a font can hold: each path is flattened into line segments, every segment
  * becomes a band of the stroke's width, and round joins and caps become small discs.
  * All contours wind the same way, so the bands and discs fill as one shape.
  */

@@ -9,6 +9,7 @@ import { onPageScroll, platform, rpxToPx, usePage } from '@/platform'
 import { backgroundLoad, toastMessage, userAction } from '@/common/action'
 import { clientConfig, ICON_FONT_FAMILY } from '@/common/config'
 import { formatImagePath, toPage } from '@/common/helper'
+import { LOGIN_ROUTE } from '@/common/helper/link'
 import { recommend, type RecommendQuery, type TokGood } from '@/common/recommend'
 import { request, storedToken } from '@/common/request'
 import { useStore } from '@/store'
@@ -31,7 +32,6 @@ export interface GoodsDetailOptions {
   onDetail?: (detail: TokGoodDetail) => void
 }
 
-export const LOGIN_ROUTE = '/pages/account/login/login'
 export const MENU_TRAVEL_UNITS = 760
 const MENU_MS = 300
 const GEOMETRY_DELAY_MS = 50
