@@ -11,7 +11,8 @@ const root = fileURLToPath(new URL('.', import.meta.url))
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Absolute "/static/..." addresses stay addresses: the folder is served and copied as it is.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticAssets(root),
     sandboxDev(),
