@@ -23,7 +23,6 @@ describe('helper: goods routing and links in the browser', () => {
 
   it('a Taobao goods without a coupon shows "转链中..." and hands the user\'s rebate link to the Taobao plugin', async () => {
     const { page, context } = app
-    const goods = TAOBAO_GOODS.find((g) => g.coupon_price === 0)!
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     await page.route('**/api/Tok/TokInterface/toPrivilegeLink', async (route) => {
@@ -32,11 +31,17 @@ describe('helper: goods routing and links in the browser', () => {
     })
     await page.goto(app.url)
     await page.waitForSelector('.tab-bar')
+    // The home pop-up shows first; its mask closes it.
+    await page.locator('.pop-alert--image').waitFor()
+    await page.mouse.click(20, 200)
+    await expect.poll(() => page.locator('.pop-alert').count()).toBe(0)
 
-    await page.evaluate((item) => {
-      const w = globalThis as unknown as { __orlimo: { helper: { toAppGoodUrl(c: string, g: unknown): void } } }
-      w.__orlimo.helper.toAppGoodUrl('taobao', item)
-    }, goods)
+    // A card without a coupon shows "特价" in place of the coupon label.
+    const card = page.locator('.page[data-top="true"] .good-card', { hasText: '特价' }).first()
+    const title = (await card.locator('.good-card__title').textContent())?.trim()
+    const goods = TAOBAO_GOODS.find((g) => g.title === title)!
+    expect(goods.coupon_price).toBe(0)
+    await card.tap()
     await expect.poll(() => page.locator('.van-toast', { hasText: '转链中...' }).isVisible()).toBe(true)
 
     const tab = context.waitForEvent('page')
