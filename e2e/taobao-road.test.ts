@@ -79,7 +79,7 @@ describe('the road of one request: from a home goods card to the Taobao app', ()
     const popupOpened = page.waitForEvent('popup')
     await page.locator('.pop-alert--tbauth').getByText('立即授权', { exact: true }).tap()
     await expect.poll(() => topRoute(page)).toBe(AUTHORIZE)
-    expect(await page.locator(`.page[data-route="${AUTHORIZE}"]`).textContent()).toContain('淘宝授权中')
+    await expect.poll(() => page.locator(`.page[data-route="${AUTHORIZE}"]`).textContent()).toContain('淘宝授权中')
 
     const oauth = await popupOpened
     await oauth.waitForLoadState()

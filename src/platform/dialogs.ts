@@ -1,7 +1,5 @@
 /** Toast, modal and loading overlay, drawn with the UI kit. */
-import { allowMultipleToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import { loadKit } from './loadKit'
 
 export interface ToastOptions {
   title: string
@@ -33,19 +31,22 @@ export interface Dialogs {
 type ToastHandle = { close: () => void }
 
 export function browserDialogs(): Dialogs {
-  // The loading overlay and the toast are separate: taking the overlay down never closes a toast.
-  allowMultipleToast()
   let toast: ToastHandle | null = null
   let loading: ToastHandle | null = null
+  // Each call counts: an overlay taken down before the kit has arrived is never shown.
+  let loadingTicket = 0
   return {
     toast({ title, icon = 'none', duration = 1500 }) {
       const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-      toast?.close()
-      toast = vantToast({ message: title, type, duration, forbidClick: false, className: 'app-toast' })
+      void loadKit().then((kit) => {
+        toast?.close()
+        toast = kit.showToast({ message: title, type, duration, forbidClick: false, className: 'app-toast' })
+      })
     },
     async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      const kit = await loadKit()
       try {
-        await showDialog({
+        await kit.showDialog({
           title,
           message: content,
           showCancelButton: showCancel,
@@ -59,12 +60,19 @@ export function browserDialogs(): Dialogs {
       }
     },
     showLoading({ title, mask = true }) {
-      loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+      const ticket = ++loadingTicket
+      void loadKit().then((kit) => {
+        if (ticket !== loadingTicket) return
+        loading?.close()
+        loading = kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+      })
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      loadingTicket++
+      void loadKit().then(() => {
+        loading?.close()
+        loading = null
+      })
     },
   }
 }

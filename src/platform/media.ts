@@ -3,8 +3,7 @@
  * photo album. Downloading itself is `http.download`, which gives the temporary
  * address that `saveImageToPhotosAlbum` takes.
  */
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
+import { loadKit } from './loadKit'
 
 export interface PreviewOptions {
   /** Picture addresses, as the caller has them. */
@@ -37,7 +36,7 @@ export function browserMedia(): Media {
   return {
     previewImage({ urls, current = 0 }) {
       if (!urls.length) return
-      showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), closeable: true })
+      void loadKit().then((kit) => kit.showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), closeable: true }))
     },
     async saveImageToPhotosAlbum(filePath) {
       // A browser has no photo album: the picture goes to the browser's downloads.
