@@ -131,13 +131,34 @@ describe('home tab in the browser', () => {
   })
 })
 
-describe('refusing the agreement', () => {
+describe('the first-launch agreement', () => {
   let app: E2eApp
   beforeAll(async () => {
     app = await launchApp()
   })
   afterAll(async () => {
     await app?.close()
+  })
+
+  it('reads no clipboard before the agreement is accepted, and offers the copied goods right after', async () => {
+    const { page } = app
+    await page.goto(app.url)
+    await page.locator('.agreement').waitFor()
+    const parsed: string[] = []
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/Tok/TokInterface/parseContent')) parsed.push(r.postData() ?? '')
+    })
+    await page.evaluate((t) => navigator.clipboard.writeText(t), `【淘宝】${TAOBAO_GOODS[3].title} 复制打开`)
+    await page.reload()
+    await page.locator('.agreement').waitFor()
+    await page.waitForTimeout(300)
+    expect(parsed).toEqual([])
+    expect(await page.locator('.pop-alert--good').count()).toBe(0)
+
+    await page.locator('.agreement__btn--accept').tap()
+    await page.locator('.pop-alert--good').waitFor()
+    expect(parsed).toHaveLength(1)
+    await page.evaluate(() => localStorage.removeItem('agreement'))
   })
 
   it('closes the app: a plain closed screen, with the pages and their push stream gone', async () => {

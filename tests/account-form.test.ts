@@ -336,6 +336,35 @@ describe('submit', () => {
     expect(submitButton().attributes('disabled')).toBeUndefined()
   })
 
+  it.each([
+    ['no data', { code: 0, message: '', data: null }, '登录失败，请稍后重试'],
+    ['an empty token', { code: 0, message: '', data: { api_token: '' } }, '登录失败，请稍后重试'],
+    ['a message and no token', { code: 0, message: '服务繁忙', data: {} }, '服务繁忙'],
+  ])('a success reply with %s is a failure: no token stored, the form stays usable', async (_case, reply, shown) => {
+    vi.spyOn(app.platform.parts.http, 'post').mockResolvedValue({ status: 200, text: JSON.stringify(reply) })
+    await openForm('pass_login')
+    await fill({ telphone: seeded.telphone, password: seeded.password })
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(modalTexts()).toEqual([shown])
+    expect(app.platform.storage.getItem('api_token')).toBeNull()
+    expect(app.platform.router.top!.route).toBe('pages/account/mobile_regedit/mobile_regedit')
+    expect(submitButton().attributes('disabled')).toBeUndefined()
+  })
+
+  it('a second tap while the first submit is under way sends nothing more', async () => {
+    const post = vi.spyOn(app.platform.parts.http, 'post')
+    await openForm('pass_login')
+    await fill({ telphone: seeded.telphone, password: seeded.password })
+    await submitButton().trigger('click')
+    // Even a tap that gets past the disabled button is ignored.
+    submitButton().element.removeAttribute('disabled')
+    await submitButton().trigger('click')
+    await flushPromises()
+    expect(postsTo(post, 'App/Store/verfiyuser')).toHaveLength(1)
+    expect(modalTexts()).toEqual(['登录成功'])
+  })
+
   it('regedit without the agreement: the toast and no request', async () => {
     const post = vi.spyOn(app.platform.parts.http, 'post')
     await openForm('regedit')

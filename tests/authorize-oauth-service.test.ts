@@ -10,7 +10,7 @@ describe('the stand-in OAuth service and the binding', () => {
     sandbox = createSandbox()
   })
   const query = (over: Record<string, string> = {}) =>
-    new URLSearchParams({ response_type: 'token', client_id: '28016553', redirect_uri: BASE, state: '1212', view: 'web', ...over }).toString()
+    new URLSearchParams({ response_type: 'token', client_id: '12345678', redirect_uri: BASE, state: '4321', view: 'web', ...over }).toString()
   const get = (path: string, headers: Record<string, string> = {}) => sandbox.app.fetch(new Request(BASE + path, { headers }))
   const form = (path: string, fields: Record<string, string>, cookie = '') =>
     sandbox.app.fetch(new Request(BASE + path, { method: 'POST', body: new URLSearchParams(fields), headers: cookie ? { cookie } : {} }))
@@ -46,13 +46,13 @@ describe('the stand-in OAuth service and the binding', () => {
     const back = await grant('tb_buyer')
     const params = parseFragment(back.slice(back.indexOf('#')))
     expect(back.startsWith(BASE + '#')).toBe(true)
-    expect(params).toMatchObject({ token_type: 'Bearer', state: '1212', taobao_user_nick: 'tb_buyer' })
+    expect(params).toMatchObject({ token_type: 'Bearer', state: '4321', taobao_user_nick: 'tb_buyer' })
     expect(params.access_token).toMatch(/^[0-9a-f]{40}$/)
   })
 
   it('answers a refusal as an error with the state', async () => {
     const back = await grant('tb_buyer', 'deny')
-    expect(parseFragment(back.slice(back.indexOf('#')))).toEqual({ error: 'access_denied', error_description: 'authorization denied', state: '1212' })
+    expect(parseFragment(back.slice(back.indexOf('#')))).toEqual({ error: 'access_denied', error_description: 'authorization denied', state: '4321' })
   })
 
   it('binds the account once per token; link requests then stop answering 8888', async () => {

@@ -5,7 +5,7 @@ import { configureClient } from '@/common/config'
 import { grantOf, parseFragment, relayOAuthReturn, runImplicitGrant } from '@/platform/taobaoOAuth'
 
 describe('authorise address', () => {
-  afterEach(() => configureOAuth({ url: 'http://localhost/oauth', clientId: '28016553', state: '1212' }))
+  afterEach(() => configureOAuth({ url: 'http://localhost/oauth', clientId: '12345678', state: '4321' }))
 
   it('asks for the implicit grant with the client id, the server base address as redirect, the state and the web view, in order', () => {
     configureClient({ interfaceUrl: 'https://api.orlimo.example/' })
@@ -23,28 +23,28 @@ describe('authorise address', () => {
 
 describe('reading the answer of the OAuth service', () => {
   it('parses a fragment, decoding its values', () => {
-    expect(parseFragment('#access_token=a%2Bb&state=1212&taobao_user_nick=%E5%B0%8F%E6%98%8E')).toEqual({
+    expect(parseFragment('#access_token=a%2Bb&state=4321&taobao_user_nick=%E5%B0%8F%E6%98%8E')).toEqual({
       access_token: 'a+b',
-      state: '1212',
+      state: '4321',
       taobao_user_nick: '小明',
     })
   })
 
   it.each<[Record<string, string>, string]>([
     [{ access_token: 't', state: '9999' }, 'state_mismatch'],
-    [{ error: 'access_denied', state: '1212' }, 'access_denied'],
-    [{ state: '1212' }, 'no_token'],
+    [{ error: 'access_denied', state: '4321' }, 'access_denied'],
+    [{ state: '4321' }, 'no_token'],
   ])('refuses %j', (params, error) => {
-    expect(grantOf(params, '1212')).toEqual({ ok: false, error })
+    expect(grantOf(params, '4321')).toEqual({ ok: false, error })
   })
 
   it('accepts a token with the state it asked with', () => {
-    expect(grantOf({ access_token: 't', state: '1212' }, '1212')).toEqual({ ok: true, params: { access_token: 't', state: '1212' } })
+    expect(grantOf({ access_token: 't', state: '4321' }, '4321')).toEqual({ ok: true, params: { access_token: 't', state: '4321' } })
   })
 })
 
 describe('the pop-up', () => {
-  const url = 'http://localhost/oauth/authorize?response_type=token&client_id=28016553&redirect_uri=http%3A%2F%2Flocalhost%2F&state=1212&view=web'
+  const url = 'http://localhost/oauth/authorize?response_type=token&client_id=12345678&redirect_uri=http%3A%2F%2Flocalhost%2F&state=4321&view=web'
   let popup: { closed: boolean; close(): void; location: { href: string } }
 
   beforeEach(() => {
@@ -73,10 +73,10 @@ describe('the pop-up', () => {
 
   it('takes the answer only from its own pop-up, from the redirect origin, and closes the pop-up', async () => {
     const result = runImplicitGrant(url)
-    send({ type: 'orlimo-taobao-oauth', fragment: 'access_token=evil&state=1212' }, 'http://evil.example')
-    send({ type: 'orlimo-taobao-oauth', fragment: 'access_token=evil&state=1212' }, 'http://localhost', {})
-    send({ type: 'orlimo-taobao-oauth', fragment: 'access_token=good&state=1212' }, 'http://localhost')
-    expect(await result).toEqual({ ok: true, params: { access_token: 'good', state: '1212' } })
+    send({ type: 'orlimo-taobao-oauth', fragment: 'access_token=evil&state=4321' }, 'http://evil.example')
+    send({ type: 'orlimo-taobao-oauth', fragment: 'access_token=evil&state=4321' }, 'http://localhost', {})
+    send({ type: 'orlimo-taobao-oauth', fragment: 'access_token=good&state=4321' }, 'http://localhost')
+    expect(await result).toEqual({ ok: true, params: { access_token: 'good', state: '4321' } })
     expect(popup.closed).toBe(true)
   })
 

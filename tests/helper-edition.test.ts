@@ -41,6 +41,18 @@ describe('the release-notes page', () => {
     wrapper.unmount()
   })
 
+  it('opens an update address on a marketplace domain in the system browser too', async () => {
+    const app = setupTestApp()
+    const address = 'https://market.taobao.com/app/orlimo.apk'
+    app.store.updateStoreApp({ app: { ...settings.app, update_android: address } })
+    app.platform.parts.system.setPlatform('android')
+    const { wrapper } = await mountPage(app, Edition, '/pages/comm/edition/edition')
+    await wrapper.find('.edition__button').trigger('click')
+    expect(app.platform.callsOf('bridge.openBrowser')).toEqual([[address]])
+    expect(app.platform.callsOf('alibc.openurl')).toEqual([])
+    wrapper.unmount()
+  })
+
   it.each([
     ['android', { ...settings.app, update_android: '' }],
     ['other', settings.app],

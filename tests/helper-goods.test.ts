@@ -115,6 +115,16 @@ describe('toTaobao', () => {
     expect(app.platform.toasts).toEqual([{ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 }])
   })
 
+  it.each([
+    ['a rebate link', 1002 as const, 'alibc.openurl'],
+    ['a refusal', 1001 as const, 'dialogs.toast'],
+  ])('takes the overlay down before acting on %s', async (_what, user, action) => {
+    app.signInAs(user)
+    await toTaobao(withoutCoupon)
+    const order = app.platform.calls.map((c) => c.fn).filter((fn) => fn.startsWith('dialogs.') || fn === 'alibc.openurl')
+    expect(order).toEqual(['dialogs.showLoading', 'dialogs.hideLoading', action])
+  })
+
   it('opens nothing when a success carries no address', async () => {
     vi.spyOn(app.platform.parts.http, 'post').mockResolvedValue({
       status: 200,
@@ -156,6 +166,17 @@ describe('toJingDong', () => {
     expect(jdOpened()).toEqual([])
     expect(app.platform.toasts).toEqual([{ title: '请先登录', icon: 'none', duration: 2000 }])
     expect(app.platform.loading).toBeNull()
+    const order = app.platform.calls.map((c) => c.fn).filter((fn) => fn.startsWith('dialogs.'))
+    expect(order).toEqual(['dialogs.showLoading', 'dialogs.hideLoading', 'dialogs.toast'])
+  })
+
+  it('takes the overlay down and says so when no reply comes', async () => {
+    app.signInAs(1001)
+    vi.spyOn(app.platform.parts.http, 'post').mockRejectedValue(new NetworkError('transport'))
+    await toJingDong(jdWithCoupon)
+    expect(app.platform.loading).toBeNull()
+    expect(jdOpened()).toEqual([])
+    expect(app.platform.toasts).toEqual([{ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 }])
   })
 })
 

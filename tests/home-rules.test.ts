@@ -4,6 +4,7 @@ import {
   cutePairs,
   cuteSwiper,
   groupMoves,
+  groupPillX,
   groupTabRpx,
   headerColor,
   nextOrder,
@@ -130,6 +131,17 @@ describe('the menu groups', () => {
   it('shares the tab row equally: five groups give 142 rpx each', () => {
     expect(groupTabRpx(5)).toBe(142)
     expect(groupTabRpx(2)).toBe(355)
+  })
+
+  it.each([
+    // Five groups: 142 rpx a tab, plus 4 px.
+    [5, 0, 4],
+    [5, 2, 284 + 4],
+    // Two groups: the pill keeps its place under the centre of its 355 rpx tab.
+    [2, 0, 106.5 + 4],
+    [2, 1, 355 + 106.5 + 4],
+  ])('with %i groups the pill rests under tab %i at %f px on a 750 px screen', (groups, index, x) => {
+    expect(groupPillX(index, groups, 750)).toBeCloseTo(x, 6)
   })
 
   it.each([

@@ -186,6 +186,19 @@ describe('the clipboard goods window', () => {
     expect(wrapper.find('.pop-alert__good-title').text()).toContain(next.title)
   })
 
+  it('leaves the clipboard unread until the agreement is accepted, then examines it', async () => {
+    setup({})
+    app.platform.clipboard.text = text
+    await open()
+    await settle(120)
+    expect(app.platform.callsOf('clipboard.getText')).toHaveLength(0)
+    expect(wrapper.find('.pop-alert--good').exists()).toBe(false)
+    await wrapper.find('.agreement__btn--accept').trigger('click')
+    await settle(120)
+    expect(app.platform.callsOf('clipboard.getText')).toHaveLength(1)
+    expect(wrapper.find('.pop-alert__good-title').text()).toContain(GOOD.title)
+  })
+
   it('keeps the window open under the sign-in page, and closes only by its close mark', async () => {
     app.platform.clipboard.text = text
     await open()

@@ -108,6 +108,17 @@ describe('paging of a native list', () => {
     expect(beginLoadMore(s)!.page).toBe(2)
   })
 
+  it.each([
+    ['a refusal', { code: 500, data: {} }],
+    ['no reply', null],
+  ])('after a first page that failed (%s) loads page 1 again, never page 2', (_n, failure) => {
+    const s = createPagingState()
+    applyPage(s, beginFirstLoad(s)!, failure)
+    expect(s.loadding).toBe(false)
+    expect(beginLoadMore(s)).toBeNull()
+    expect(beginFirstLoad(s)!.page).toBe(1)
+  })
+
   it('keeps the rows and drops the flags when a first page or a refresh fails', () => {
     const s = loaded(page(50, 5), page(50, 5))
     const t = beginRestart(s, { refreshing: true })

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { flushPromises, mountPage, SANDBOX_URL, setupTestApp, type TestApp } from './support/sandbox'
 import Share from '@/pages/tok/share/share.vue'
-import { platform } from '@/platform'
+import { isSavableFile, platform } from '@/platform'
 import type { ShareData } from '@/pages/tok/share/shareText'
 
 const ROUTE = '/pages/tok/share/share'
@@ -259,5 +259,18 @@ describe('WeChat shares', () => {
     expect(app.platform.callsOf('dialogs.showLoading')).toEqual([[{ title: '正在保存图片', mask: true }]])
     expect(app.platform.shares).toEqual([])
     expect(app.platform.loading).toBeNull()
+  })
+})
+
+describe('saving a picture in the browser', () => {
+  it.each<[string, boolean]>([
+    ['blob:http://app.test/6fe7', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['http://app.test/fimage/poster.png', true],
+    ['https://img.other.test/a.png', false],
+    ['javascript:alert(1)', false],
+    ['/static/a.png', false],
+  ])('%s can be saved: %s', (path, savable) => {
+    expect(isSavableFile(path, 'http://app.test')).toBe(savable)
   })
 })

@@ -15,8 +15,8 @@ export interface OAuthSettings {
   state: string
 }
 
-export const DEFAULT_OAUTH_CLIENT_ID = '28016553'
-export const DEFAULT_OAUTH_STATE = '1212'
+export const DEFAULT_OAUTH_CLIENT_ID = '12345678'
+export const DEFAULT_OAUTH_STATE = '4321'
 
 const trimSlash = (url: string) => url.replace(/\/+$/, '')
 

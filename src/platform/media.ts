@@ -21,9 +21,19 @@ export interface Media {
   saveImageToPhotosAlbum(filePath: string): Promise<void>
 }
 
-/** Temporary addresses a download gives, and web addresses: the only files a browser can save. */
-export function isSavableFile(path: string): boolean {
-  return /^(blob:|data:image\/|https?:\/\/)/i.test(path)
+/**
+ * Temporary addresses a download gives, and web addresses of the app's own origin: the only
+ * files a browser saves. A browser ignores the save of another origin's address and opens
+ * it in place of the app instead.
+ */
+export function isSavableFile(path: string, origin = typeof location !== 'undefined' ? location.origin : ''): boolean {
+  if (/^(blob:|data:image\/)/i.test(path)) return true
+  if (!/^https?:\/\//i.test(path) || !origin) return false
+  try {
+    return new URL(path).origin === origin
+  } catch {
+    return false
+  }
 }
 
 let saved = 0

@@ -65,32 +65,33 @@ export function toAppGoodUrl(channel: string | undefined, goods: GoodsLike): voi
 
 /** Converts a Taobao goods into the user's rebate link and opens it in the Taobao app. */
 export async function toTaobao(goods: GoodsLike): Promise<void> {
-  await userAction(
-    async () => {
-      const reply = await request<TokPrivilegeLink>('Tok/TokInterface/toPrivilegeLink', {
+  // The overlay is down before the answer is acted on.
+  const reply = await userAction(
+    () =>
+      request<TokPrivilegeLink>('Tok/TokInterface/toPrivilegeLink', {
         body: { item_id: goods.item_id, title: goods.title },
-      })
-      if (reply.code !== 0) return toastMessage(reply.message)
-      const url = reply.data?.coupon_url || reply.data?.item_link
-      if (url) toTaobaoApp(url)
-    },
+      }),
     { loading: CONVERTING_TEXT },
   )
+  if (!reply) return
+  if (reply.code !== 0) return toastMessage(reply.message)
+  const url = reply.data?.coupon_url || reply.data?.item_link
+  if (url) toTaobaoApp(url)
 }
 
 /** Converts a JD goods into the user's rebate link and opens it in the JD app. */
 export async function toJingDong(detail: GoodsLike): Promise<void> {
-  await userAction(
-    async () => {
-      const reply = await request<JDPrivilegeLink>('Tok/JDInterface/toPrivilegeLink', {
+  const reply = await userAction(
+    () =>
+      request<JDPrivilegeLink>('Tok/JDInterface/toPrivilegeLink', {
         body: { item_id: detail.item_id, coupon_link: detail.coupon_url },
-      })
-      if (reply.code !== 0) return toastMessage(reply.message)
-      const url = reply.data?.short_link
-      if (url) openJingDong(url)
-    },
+      }),
     { loading: CONVERTING_TEXT },
   )
+  if (!reply) return
+  if (reply.code !== 0) return toastMessage(reply.message)
+  const url = reply.data?.short_link
+  if (url) openJingDong(url)
 }
 
 /** Hands an address the caller already has to the Taobao app. */

@@ -65,9 +65,14 @@ export function beginFirstLoad<T>(s: PagingState<T>): PageTicket | null {
   return send(s)
 }
 
-/** Loading more: the next page, unless a page is loading or the list is finished or empty. */
+/**
+ * Loading more: the next page, unless a page is loading or the list is finished
+ * or has no rows. Without rows (an empty category, or a first page that failed)
+ * there is nothing to continue: asking for page 2 would skip page 1, which comes
+ * from the first load or a pull-to-refresh.
+ */
 export function beginLoadMore<T>(s: PagingState<T>): PageTicket | null {
-  if (s.loadding || s.isFinish || s.isempty) return null
+  if (s.loadding || s.isFinish || s.isempty || s.productList.length === 0) return null
   s.currentPage += 1
   return send(s)
 }

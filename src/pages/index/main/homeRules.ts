@@ -63,6 +63,20 @@ export function groupTabRpx(groups: number): number {
   return MENU_ROW_RPX / Math.max(1, groups)
 }
 
+/** Width in rpx of the red pill under the selected menu-group tab. */
+export const MENU_PILL_RPX = 140
+
+/**
+ * Where the pill rests under group tab `index`, px: 142 rpx a tab plus 4 px with
+ * five groups; with wider tabs it keeps the same place relative to its tab's
+ * centre, so the selected (white) text stays on the pill.
+ */
+export function groupPillX(index: number, groups: number, windowWidth: number): number {
+  const tab = groupTabRpx(groups)
+  const centring = Math.max(0, tab - (MENU_PILL_RPX + 2)) / 2
+  return ((tab * index + centring) * windowWidth) / 750 + 4
+}
+
 /** Is there a thin separator after menu-group tab n? */
 export function separatorAfter(n: number, menuCurrent: number): boolean {
   return n < 4 && n !== menuCurrent && n !== menuCurrent - 1
