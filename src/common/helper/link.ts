@@ -41,8 +41,9 @@ export function updateQueryStringParameter(url: string, key: string, value: stri
 
 /** Is the server's announced version newer than ours, by the settings record held now? */
 function newerVersionAnnounced(): boolean {
-  if (!getActivePinia()) return false
-  return isNewerVersion(useStore().app?.app?.version)
+  const pinia = getActivePinia()
+  if (!pinia) return false
+  return isNewerVersion(useStore(pinia).app?.app?.version)
 }
 
 function hostOf(url: string): string | null {
