@@ -53,6 +53,12 @@ describe('shell: tab bar and page stack in the browser', () => {
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('/pages/index/main/main')
     await page.waitForSelector('.tab-bar')
+
+    // An address typed into the address bar opens its page on top.
+    await page.goto(app.url + '#/pages/comm/feedback/feedback')
+    await expect.poll(() => topRoute(page)).toBe('/pages/comm/feedback/feedback')
+    await page.goBack()
+    await expect.poll(() => topRoute(page)).toBe('/pages/index/main/main')
   })
 
   it('closes a pushed page with the title bar back button', async () => {

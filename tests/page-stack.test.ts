@@ -5,7 +5,8 @@ import { ROUTES, TAB_BAR } from '@/common/routes'
 function memoryHistory() {
   const entries: { url: string; depth: number }[] = []
   let back: (depth: number) => void = () => {}
-  const adapter: HistoryAdapter & { entries: typeof entries; userBack(): void } = {
+  let opened: (url: string) => void = () => {}
+  const adapter: HistoryAdapter & { entries: typeof entries; userBack(): void; userOpens(url: string): void } = {
     entries,
     push: (url, depth) => void entries.push({ url, depth }),
     replace: (url, depth) => {
@@ -13,7 +14,14 @@ function memoryHistory() {
       entries.push({ url, depth })
     },
     back: (delta) => void entries.splice(entries.length - delta, delta),
-    listen: (fn) => (back = fn),
+    listen: (fn, onAddress) => {
+      back = fn
+      if (onAddress) opened = onAddress
+    },
+    userOpens(url) {
+      entries.push({ url, depth: -1 })
+      opened(url)
+    },
     userBack() {
       entries.pop()
       back(entries.at(-1)?.depth ?? 0)
@@ -183,6 +191,18 @@ describe('page stack', () => {
     expect(paths()).toEqual(['/pages/index/main/main', '/pages/about/about'])
     s.navigateBack()
     expect(history.entries.map((e) => e.url)).toEqual(['/pages/index/main/main'])
+  })
+
+  it.each([
+    ['a page', '/pages/comm/services/services?x=1', ['/pages/index/main/main', '/pages/about/about', '/pages/comm/services/services?x=1']],
+    ['a tab', '/pages/index/user/user', ['/pages/index/user/user']],
+    ['an unknown address', '/pages/nowhere/x/x', ['/pages/index/main/main', '/pages/about/about']],
+  ])('an address typed into the address bar opens %s', (_n, url, expected) => {
+    const { s, history, paths } = stack()
+    s.navigateTo({ url: '/pages/about/about' })
+    history.userOpens(url)
+    expect(paths()).toEqual(expected)
+    expect(history.entries.at(-1)).toEqual({ url: expected.at(-1), depth: expected.length - 1 })
   })
 
   it('restores a reloaded address on top of the entry page', () => {

@@ -4,13 +4,19 @@ import type { HistoryAdapter } from './stack'
 export function browserHistory(): HistoryAdapter {
   let ignore = 0
   let listener: (depth: number) => void = () => {}
+  let addressListener: (url: string) => void = () => {}
   window.addEventListener('popstate', (ev) => {
     if (ignore > 0) {
       ignore--
       return
     }
-    const depth = typeof ev.state?.depth === 'number' ? ev.state.depth : 0
-    listener(depth)
+    // An entry the stack did not make: an address typed or linked from outside.
+    if (typeof ev.state?.depth !== 'number') {
+      const url = initialAddress()
+      if (url) addressListener(url)
+      return
+    }
+    listener(ev.state.depth)
   })
   return {
     push(url, depth) {
@@ -27,8 +33,9 @@ export function browserHistory(): HistoryAdapter {
         history.go(-steps)
       }
     },
-    listen(fn) {
+    listen(fn, onAddress) {
       listener = fn
+      if (onAddress) addressListener = onAddress
     },
   }
 }

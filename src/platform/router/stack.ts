@@ -94,7 +94,8 @@ export interface HistoryAdapter {
   replace(url: string, depth: number): void
   /** Moves back in the browser's history without the stack reacting again. */
   back(delta: number): void
-  listen(onBack: (depth: number) => void): void
+  /** onBack: the user went back to an entry of the stack; onAddress: the user opened an address of the app. */
+  listen(onBack: (depth: number) => void, onAddress?: (url: string) => void): void
 }
 
 export interface NavigateOptions {
@@ -132,7 +133,10 @@ export class PageStack {
     this.entry = opts.routes[0]
     this.history = opts.history
     this.onQuit = opts.onQuit ?? (() => {})
-    this.history?.listen((depth) => this.onHistoryBack(depth))
+    this.history?.listen(
+      (depth) => this.onHistoryBack(depth),
+      (url) => this.onHistoryAddress(url),
+    )
   }
 
   get top(): PageInstance | undefined {
@@ -238,6 +242,25 @@ export class PageStack {
   private onHistoryBack(depth: number) {
     const current = this.pages.length - 1
     if (depth < current) this.navigateBack({ delta: current - depth }, true)
+  }
+
+  /** An address opened from outside the app: open its page on top, or keep the current one. */
+  private onHistoryAddress(url: string) {
+    const hit = this.resolve(url)
+    const top = this.top
+    if (!hit) {
+      if (top) this.history?.replace(top.fullPath, this.pages.length - 1)
+      return
+    }
+    if (hit.def.tab) {
+      this.switchTab({ url })
+      return
+    }
+    const page = new PageInstance(hit.def, hit.raw, 'none')
+    top?.hide()
+    this.pages.push(page)
+    this.history?.replace(page.fullPath, this.pages.length - 1)
+    page.show()
   }
 
   private tabPage(def: RouteDef): PageInstance {
