@@ -4,9 +4,9 @@ import type { Plugin as PostcssPlugin } from 'postcss'
  * Turns every "Nrpx" length of a style sheet into a length relative to the
  * app's width: the app sets --rpx to (app width / 750) px on its root.
  */
-export const RPX_PATTERN = /(-?\d*\.?\d+)rpx\b/g
+const RPX_PATTERN = /(-?\d*\.?\d+)rpx\b/g
 
-export function rpxToCss(value: string): string {
+function rpxToCss(value: string): string {
   return value.replace(RPX_PATTERN, (_m, n: string) => `calc(${n} * var(--rpx, 0.5px))`)
 }
 

@@ -27,7 +27,7 @@ export async function userAction<T>(run: () => Promise<T>, opts: ActionOptions =
   if (opts.loading) platform.dialogs.hideLoading()
   opts.finally?.()
   if (failure !== undefined) {
-    if (isNetworkError(failure)) platform.dialogs.toast({ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 })
+    if (isNetworkError(failure)) toastMessage(NETWORK_ERROR_TEXT)
     else console.error(failure)
   }
   return result

@@ -56,21 +56,14 @@ function browserPlatform(): Omit<Platform, 'router'> {
   }
 }
 
-const defaults = browserPlatform()
-
 export const platform: Platform = {
-  ...defaults,
+  ...browserPlatform(),
   router: undefined as unknown as PageStack,
 }
 
 /** Replaces parts of the platform (tests install doubles; the shell installs its router). */
 export function setPlatform(parts: Partial<Platform>) {
   Object.assign(platform, parts)
-}
-
-export function resetPlatform() {
-  Object.assign(platform, browserPlatform(), { router: platform.router })
-  fetchImpl = (input, init) => fetch(input, init)
 }
 
 export * from './bridge'

@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { toastMessage, userAction } from '@/common/action'
 import { request } from '@/common/request'
 import { toPage } from './link'
+import { textOf as text } from '@/common/values'
 
 /** The goods fields the routing and the conversions read. */
 export interface GoodsLike {
@@ -38,7 +39,6 @@ export interface JDPrivilegeLink {
 export const CONVERTING_TEXT = '转链中...'
 
 const ignore = () => {}
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** Does the goods carry a coupon (a coupon value above 0, number or decimal text)? */
 export function hasCoupon(goods: GoodsLike): boolean {

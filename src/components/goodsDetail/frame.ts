@@ -3,6 +3,9 @@
  * the record shapes, the picture counter, the price split, the header fade and the
  * ratings row.
  */
+import { textOf } from '@/common/values'
+
+export { textOf }
 
 /** The detail record of "Tok/Goods/detail", "Tok/Goods/jdetail" and "Tok/Goods/pddetail", as sent. */
 export interface TokGoodDetail {
@@ -68,7 +71,6 @@ export const DEFAULT_SCORE = '4.8'
 const isEmptyValue = (v: unknown) => v === undefined || v === null || v === '' || v === 0
 
 /** Text of a value as sent; absent values show as empty. */
-export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * One part of a price: part 0 the digits before the point, part 1 the point and the

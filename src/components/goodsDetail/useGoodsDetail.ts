@@ -13,7 +13,7 @@ import { LOGIN_ROUTE } from '@/common/helper/link'
 import { recommend, type RecommendQuery, type TokGood } from '@/common/recommend'
 import { request, storedToken } from '@/common/request'
 import { useStore } from '@/store'
-import { getClipboardData } from './copy'
+import { copyWithToast } from './copy'
 import { COUNTER_BOTTOM_PICTURE, COUNTER_BOTTOM_VIDEO, counterBottom, detailSize, headerFade, isFavorit, textOf, type DetailSize, type TokGoodDetail } from './frame'
 
 export type FavoritType = 'TOK' | 'JD' | 'PDD'
@@ -40,7 +40,6 @@ export const DOWNLOAD_LOADING = '下载中'
 export const NO_PICTURES_TEXT = '无图片素材可供下载'
 export const DOWNLOAD_FAILED_TEXT = '图片下载失败'
 
-const toast = (title: string) => platform.dialogs.toast({ title, icon: 'none', duration: 2000 })
 
 function hasData(data: unknown): data is TokGoodDetail {
   return !!data && typeof data === 'object' && !Array.isArray(data) && Object.keys(data).length > 0
@@ -170,7 +169,7 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
         const reply = await request<{ is_favorit?: unknown }>('User/Favorites/favoritItem', { body })
         if (reply.code !== 0) return toastMessage(reply.message)
         state.detail.is_favorit = reply.data?.is_favorit
-        toast(isFavorit(state.detail.is_favorit) ? '已收藏' : '取消收藏')
+        toastMessage(isFavorit(state.detail.is_favorit) ? '已收藏' : '取消收藏')
       },
       { finally: () => (favoriting = false) },
     )
@@ -183,7 +182,7 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
   async function toDownload() {
     hideDropdown()
     const pictures = Array.isArray(state.detail.small_images) ? state.detail.small_images : []
-    if (pictures.length === 0) return toast(NO_PICTURES_TEXT)
+    if (pictures.length === 0) return toastMessage(NO_PICTURES_TEXT)
     platform.dialogs.showLoading({ title: DOWNLOAD_LOADING, mask: true })
     let saved = 0
     try {
@@ -192,13 +191,13 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
     } finally {
       platform.dialogs.hideLoading()
     }
-    toast(saved > 0 ? '共下载' + saved + '张图片' : DOWNLOAD_FAILED_TEXT)
+    toastMessage(saved > 0 ? '共下载' + saved + '张图片' : DOWNLOAD_FAILED_TEXT)
   }
 
   /** 复制链接: the server's goods page with the user's invite code ("" when nobody is signed in). */
   function toCopyLink() {
     const text = opts.copyLink(state.detail, textOf(store.user?.pid_code))
-    getClipboardData(text, (ok) => toast(ok ? '复制成功' : '复制失败'))
+    copyWithToast(text)
     hideDropdown()
   }
 

@@ -6,7 +6,7 @@
  *   list.firstLoadData(); list.loadMore(); list.onrefresh(); list.restart()
  */
 import { reactive } from 'vue'
-import { isNetworkError } from '@/platform'
+import { backgroundLoad } from '@/common/action'
 import { applyPage, beginFirstLoad, beginLoadMore, beginRestart, createPagingState, type PageTicket, type PagingState } from './paging'
 
 /** What a page request resolves with: an answer envelope (the request client's reply). */
@@ -42,13 +42,7 @@ export function useNativeList<T = unknown>(opts: NativeListOptions): NativeList<
 
   async function run(ticket: PageTicket | null) {
     if (!ticket) return
-    let answer: PageAnswer | null = null
-    try {
-      answer = await opts.fetchPage(ticket.page, state.pageSize)
-    } catch (e) {
-      if (!isNetworkError(e)) console.error(e)
-      answer = null
-    }
+    const answer: PageAnswer | null = (await backgroundLoad(() => opts.fetchPage(ticket.page, state.pageSize))) ?? null
     const applied = applyPage(state, ticket, answer && typeof answer === 'object' ? answer : null)
     if (applied) opts.onAnswer?.(answer, ticket.page)
   }

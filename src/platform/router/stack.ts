@@ -149,10 +149,6 @@ export class PageStack {
     return def ? { def, raw } : null
   }
 
-  isTab(url: string): boolean {
-    return !!this.resolve(url)?.def.tab
-  }
-
   /** Opens the entry page, or restores the given address (a reload) on top of it. */
   start(url?: string): void {
     const target = url ? this.resolve(url) : null

@@ -12,10 +12,6 @@ export function pageFile(path: string): string {
   return '/src' + path + '.vue'
 }
 
-export function hasPageFile(path: string): boolean {
-  return pageFile(path) in modules
-}
-
 export function pageComponent(path: string): Component | null {
   const file = pageFile(path)
   const loader = modules[file]

@@ -9,13 +9,13 @@ import { request, storedToken } from '@/common/request'
 import { toPage, toTaobao } from '@/common/helper'
 import type { TokGood } from '@/common/recommend'
 import type { AppSettings, LinkRecord, UserProfile } from '@/store/types'
+import { textOf as text } from '@/common/values'
 
 /** Storage key of the last clipboard text sent for recognition and answered. */
 export const CLIPBOARD_KEY = 'clipboard'
 export const LOGIN_ROUTE = '/pages/account/login/login'
 export const AUTH_TOAST = '根据淘宝要求，请先授权淘宝账户！'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The last examined clipboard text ("" when there is none). */
 export function lastExamined(): string {

@@ -1,4 +1,5 @@
 /** The share record of a goods and the texts the share page builds from it. */
+import { textOf as text } from '@/common/values'
 
 export type ShareChannel = 'tok' | 'jd' | 'pdd'
 
@@ -30,7 +31,6 @@ export interface ShareData {
   [k: string]: unknown
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** A value counts as present when it is not empty and not 0. */
 export function present(v: unknown): boolean {
