@@ -17,6 +17,7 @@ const SIZES: Record<string, [number, number]> = {
   detail: [750, 900],
   poster: [750, 1334],
   share: [600, 900],
+  pagebg: [750, 400],
 }
 
 function hash(s: string): number {
