@@ -7,6 +7,7 @@ import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
 import { pagesHandlers } from './pages'
+import { activityHandlers } from './activity'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -16,4 +17,5 @@ export const HANDLERS: Record<string, Handler> = {
   ...homeHandlers,
   ...tokLinkHandlers,
   ...pagesHandlers,
+  ...activityHandlers,
 }
