@@ -215,7 +215,7 @@ describe('the free material feed', () => {
   it('opens the player on the video address as it is', async () => {
     await openPosts()
     await card('只有视频的素材').find('[data-action="play"]').trigger('click')
-    expect(app.platform.router.top?.fullPath).toBe('/pages/comm/videoPlayer/videoPlayer?video_url=http://sandbox.test/sandbox/video/clip-2.mp4')
+    expect(app.platform.router.top?.fullPath).toBe('/pages/comm/videoPlayer/videoPlayer?video_url=http://sandbox.test/sandbox/video/clip-2.webm')
   })
 })
 
