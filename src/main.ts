@@ -10,7 +10,7 @@ import { clientConfig, ICON_FONT_FAMILY } from '@/common/config'
 import { useStore } from '@/store'
 import { $fetch } from '@/common/request'
 import { helper, initPlugins } from '@/common/helper'
-import { relayOAuthReturn } from '@/platform/taobaoOAuth'
+import { relayOAuthReturn } from '@/platform/oauthReturn'
 
 // A Taobao authorisation pop-up back at the redirect address hands its answer over before the app starts.
 relayOAuthReturn()

@@ -100,3 +100,40 @@ describe('the pop-up', () => {
     Object.defineProperty(window, 'opener', { value: null, configurable: true })
   })
 })
+
+describe('the bridge loads the grant code on first use', () => {
+  let popup: { closed: boolean; close(): void; location: { href: string } }
+  /** A bridge of a fresh start: its grant code not loaded yet. */
+  async function freshBridge() {
+    vi.resetModules()
+    return (await import('@/platform/bridge')).browserBridge()
+  }
+  beforeEach(() => {
+    popup = { closed: false, close() { this.closed = true }, location: { href: 'about:blank' } }
+    vi.spyOn(window, 'open').mockReturnValue(popup as unknown as Window)
+  })
+
+  it('opens the pop-up within the call itself, before the grant code has arrived, and finishes the grant with it', async () => {
+    const bridge = await freshBridge()
+    const cb = vi.fn()
+    bridge.alibc.login(cb)
+    // A browser lets a pop-up open only within the tap: it is open when the call returns.
+    expect(window.open).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(window.open).mock.calls[0][0]).toContain('/oauth/authorize?response_type=token&client_id=12345678')
+    // The fresh start's redirect address is the page's own origin.
+    popup.location.href = location.origin + '/#access_token=tok&state=4321&taobao_user_nick=nick'
+    await vi.waitFor(() => expect(cb).toHaveBeenCalled())
+    expect(cb).toHaveBeenCalledWith({ status: true, data: { taobao_user_nick: 'nick' } })
+    expect(window.open).toHaveBeenCalledTimes(1)
+    expect(popup.closed).toBe(true)
+  })
+
+  it('answers a blocked pop-up as a failure', async () => {
+    vi.mocked(window.open).mockReturnValue(null)
+    const bridge = await freshBridge()
+    const cb = vi.fn()
+    bridge.alibc.getpublisher({ url: 'http://localhost/oauth/authorize?response_type=token&state=4321' }, cb)
+    await vi.waitFor(() => expect(cb).toHaveBeenCalled())
+    expect(cb).toHaveBeenCalledWith({ status: false, data: {}, message: 'popup_blocked' })
+  })
+})

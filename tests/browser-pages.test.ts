@@ -212,8 +212,12 @@ describe('WeChat sharing in the browser build', () => {
   it('shows what would be sent, as text, and reports that nothing was sent', async () => {
     const share = browserShare()
     const result = share({ provider: 'weixin', scene: 'WXSenceTimeline', type: 'webpage', title: '<img src=x onerror=alert(1)>', summary: '一起领券', href: 'https://a.example/x' })
-    await flushPromises()
-    const sheet = document.querySelector('.share-sheet')!
+    // The sheet's code loads with the first share.
+    const sheet = await vi.waitFor(() => {
+      const shown = document.querySelector('.share-sheet')
+      expect(shown).not.toBeNull()
+      return shown!
+    })
     expect(sheet.textContent).toContain('分享到微信朋友圈')
     expect(sheet.textContent).toContain('<img src=x onerror=alert(1)>')
     expect(sheet.textContent).toContain('https://a.example/x')

@@ -71,7 +71,7 @@ describe('start-up of the home tab', () => {
     expect(wrapper.find('.index-list').exists()).toBe(false)
     net.release()
     await settle()
-    expect(tabs()).toHaveLength(5)
+    expect(tabs()).toHaveLength(SETTINGS.ui.index.categorys.length)
   })
 
   it('loads the settings and the user, then shows the server categories and the home goods', async () => {
@@ -91,7 +91,7 @@ describe('start-up of the home tab', () => {
     expect(tabs().map((t) => t.text())).toEqual(['推荐', '旧的'])
     net.release()
     await settle()
-    expect(tabs()).toHaveLength(5)
+    expect(tabs()).toHaveLength(SETTINGS.ui.index.categorys.length)
   })
 
   it('registers the push client id at mount and follows the link of a received message', async () => {

@@ -59,6 +59,10 @@ export const GLYPHS: [code: number, name: string, source: Source][] = [
   [0xe753, 'like', { tabler: 'heart', style: 'filled' }],
   [0xe7ee, 'search-go', { tabler: 'search' }],
   [0xe86e, 'clear', { tabler: 'trash' }],
+  // Marks of the UI kit's toast and picture preview, drawn with this font instead of the kit's own.
+  [0xe900, 'kit-success', { tabler: 'check' }],
+  [0xe901, 'kit-photo', { tabler: 'photo' }],
+  [0xe902, 'kit-photo-fail', { tabler: 'photo-off' }],
 ]
 
 const PATH = /<path\b([^>]*?)\/?>/g

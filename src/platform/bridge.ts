@@ -3,7 +3,28 @@
  * quitting and the cache. In the browser build each does the nearest honest thing
  * and never reports a success it did not have.
  */
-import { oauthGetPublisher, oauthLogin } from './taobaoOAuth'
+import { authorizeAddress } from '@/common/oauth'
+import { openGrantWindow } from './oauthReturn'
+
+type OAuthGrant = typeof import('./taobaoOAuth')
+let oauthGrant: OAuthGrant | null = null
+
+/**
+ * Runs a Taobao OAuth step. The grant code loads on first use; until it has, the
+ * pop-up is opened here, within the user's tap (a browser blocks a pop-up opened
+ * later), and handed to it.
+ */
+function withOAuthGrant(url: string, run: (grant: OAuthGrant, opened?: Window | null) => void, failed: () => void) {
+  if (oauthGrant) return run(oauthGrant)
+  const opened = openGrantWindow(url)
+  void import('./taobaoOAuth').then(
+    (grant) => run((oauthGrant = grant), opened),
+    () => {
+      opened?.close()
+      failed()
+    },
+  )
+}
 
 export type PluginCallback = (answer: Record<string, unknown>) => void
 
@@ -81,9 +102,16 @@ export function browserBridge(): Bridge {
       init: (cb) => cb?.({ status: true }),
       openurl: (opts, cb) => (logOpen('alibc', opts.url), openInTab(opts.url, cb)),
       // Taobao sign-in and the app's authorisation: the OAuth implicit grant in a pop-up.
-      login: (cb) => oauthLogin(cb),
+      login: (cb) =>
+        withOAuthGrant(authorizeAddress(), (grant, opened) => grant.oauthLogin(cb, opened), () => cb({ status: false, message: 'unavailable' })),
       getpublisher: (opts, cb) =>
-        isWebAddress(opts?.url ?? '') ? oauthGetPublisher(opts, cb) : cb({ status: false, data: {}, message: 'unsupported address' }),
+        isWebAddress(opts?.url ?? '')
+          ? withOAuthGrant(
+              opts.url,
+              (grant, opened) => grant.oauthGetPublisher(opts, cb, opened),
+              () => cb({ status: false, data: {}, message: 'unavailable' }),
+            )
+          : cb({ status: false, data: {}, message: 'unsupported address' }),
     },
     jdopen: {
       init: (cb) => cb?.({ status: true }),

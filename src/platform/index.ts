@@ -13,7 +13,8 @@ import { browserStorage, type Storage } from './storage'
 import { browserSystem, type System } from './system'
 import { browserView, type View } from './view'
 import { browserShare, type Share } from './share'
-import { browserWebViews, type WebViews } from './webview'
+import type { WebViews } from './webview'
+import { lazyWebViews } from './webviewLazy'
 
 export interface Platform {
   storage: Storage
@@ -50,7 +51,7 @@ function browserPlatform(): Omit<Platform, 'router'> {
     view: browserView(),
     bridge: browserBridge(),
     share: browserShare(),
-    webview: browserWebViews(),
+    webview: lazyWebViews(),
     media: browserMedia(),
     push: browserPush(),
   }
@@ -75,6 +76,6 @@ export * from './clipboard'
 export * from './view'
 export * from './media'
 export * from './share'
-export * from './webview'
+export type { FakeWebView, WebViewHandle, WebViewOptions, WebViews } from './webview'
 export * from './push'
 export * from './router'

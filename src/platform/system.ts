@@ -33,10 +33,14 @@ function detectPlatform(): PlatformName {
 export function browserSystem(): System {
   let platform = detectPlatform()
   let statusBarHeight = 0
+  // Reading the window size makes the browser lay out a page being built: it is
+  // read once and again after each resize, not at every call.
+  let size: { w: number; h: number } | null = null
+  if (typeof window !== 'undefined') window.addEventListener('resize', () => (size = null))
+  const windowSize = () => (size ??= typeof window !== 'undefined' ? { w: window.innerWidth, h: window.innerHeight } : { w: 375, h: 667 })
   return {
     getInfo() {
-      const w = typeof window !== 'undefined' ? window.innerWidth : 375
-      const h = typeof window !== 'undefined' ? window.innerHeight : 667
+      const { w, h } = windowSize()
       const width = Math.min(w, MAX_APP_WIDTH)
       return {
         windowWidth: width,

@@ -5,11 +5,11 @@
  * app loaded there hands the fragment to the window that opened it and closes.
  * Tokens are kept in memory only, never logged or stored.
  */
-import { authorizeAddress, oauthSettings, redirectUri } from '@/common/oauth'
+import { authorizeAddress, redirectUri } from '@/common/oauth'
 import type { PluginCallback } from './bridge'
+import { isOAuthAnswer as isAnswer, OAUTH_MESSAGE_TYPE as MESSAGE_TYPE, openGrantWindow, parseFragment } from './oauthReturn'
 
-const MESSAGE_TYPE = 'orlimo-taobao-oauth'
-const WINDOW_NAME = 'orlimo_taobao_oauth'
+export { parseFragment, relayOAuthReturn } from './oauthReturn'
 const POLL_MS = 250
 /** A grant the user leaves open longer than this is given up. */
 export const GRANT_TIMEOUT_MS = 10 * 60 * 1000
@@ -17,25 +17,6 @@ export const GRANT_TIMEOUT_MS = 10 * 60 * 1000
 const KEEP_GRANT_MS = 2 * 60 * 1000
 
 export type GrantResult = { ok: true; params: Record<string, string> } | { ok: false; error: string }
-
-/** Reads "a=1&b=2" (a fragment or query without its mark). */
-export function parseFragment(text: string): Record<string, string> {
-  const out: Record<string, string> = {}
-  for (const part of text.replace(/^[#?]/, '').split('&')) {
-    if (!part) continue
-    const i = part.indexOf('=')
-    const key = i < 0 ? part : part.slice(0, i)
-    const value = i < 0 ? '' : part.slice(i + 1)
-    try {
-      out[decodeURIComponent(key)] = decodeURIComponent(value.replace(/\+/g, ' '))
-    } catch {
-      out[key] = value
-    }
-  }
-  return out
-}
-
-const isAnswer = (params: Record<string, string>) => 'access_token' in params || 'error' in params
 
 /** Checks an answer of the OAuth service against the request it answers. */
 export function grantOf(params: Record<string, string>, expectedState: string): GrantResult {
@@ -58,16 +39,15 @@ function originOf(url: string): string {
   }
 }
 
-/** Opens the authorise address in a pop-up and waits for the OAuth service's answer. */
-export function runImplicitGrant(url: string): Promise<GrantResult> {
+/**
+ * Waits for the OAuth service's answer in a pop-up at the authorise address: the
+ * one given (opened within the user's tap before this code was loaded), or one
+ * opened now. A pop-up the browser blocked (null) answers at once.
+ */
+export function runImplicitGrant(url: string, opened?: Window | null): Promise<GrantResult> {
   return new Promise((resolve) => {
     if (typeof window === 'undefined') return resolve({ ok: false, error: 'unavailable' })
-    let popup: Window | null = null
-    try {
-      popup = window.open(url, WINDOW_NAME, 'popup,width=420,height=680')
-    } catch {
-      popup = null
-    }
+    const popup = opened === undefined ? openGrantWindow(url) : opened
     if (!popup) return resolve({ ok: false, error: 'popup_blocked' })
     const expectedState = stateOf(url)
     const returnTo = redirectUri()
@@ -111,24 +91,6 @@ export function runImplicitGrant(url: string): Promise<GrantResult> {
   })
 }
 
-/**
- * In the pop-up, back at the redirect address: hands the answer to the opener, drops
- * the fragment from the address and closes. Returns true when this window was such a pop-up.
- */
-export function relayOAuthReturn(): boolean {
-  if (typeof window === 'undefined' || !window.opener || window.opener === window) return false
-  const params = parseFragment(location.hash)
-  if (!isAnswer(params) || params.state !== oauthSettings.state) return false
-  try {
-    ;(window.opener as Window).postMessage({ type: MESSAGE_TYPE, fragment: location.hash.slice(1) }, location.origin)
-  } catch {
-    /* the opener has gone */
-  }
-  history.replaceState(null, '', location.pathname + location.search)
-  window.close()
-  return true
-}
-
 /** The account part of an answer: everything but the token fields. */
 function accountOf(params: Record<string, string>): Record<string, string> {
   const { access_token: _t, refresh_token: _r, token_type: _y, expires_in: _e, state: _s, ...account } = params
@@ -147,10 +109,10 @@ let kept: { url: string; params: Record<string, string>; at: number } | null = n
  * `login`: signs in to Taobao on the OAuth service and grants the app there, in one pop-up.
  * Answers {status: true, data: the account fields}; the token waits for `getpublisher`.
  */
-export function oauthLogin(cb: PluginCallback) {
+export function oauthLogin(cb: PluginCallback, opened?: Window | null) {
   const url = authorizeAddress()
   kept = null
-  void runImplicitGrant(url).then((result) => {
+  void runImplicitGrant(url, opened).then((result) => {
     if (!result.ok) return cb({ status: false, message: result.error })
     kept = { url, params: result.params, at: Date.now() }
     cb({ status: true, data: accountOf(result.params) })
@@ -162,11 +124,14 @@ export function oauthLogin(cb: PluginCallback) {
  * A grant the login has just made for the same address answers at once; otherwise the
  * grant runs in a pop-up. Answers {status, data: {access_token, ...}}; data is empty on failure.
  */
-export function oauthGetPublisher(opts: { url: string }, cb: PluginCallback) {
+export function oauthGetPublisher(opts: { url: string }, cb: PluginCallback, opened?: Window | null) {
   const fresh = kept && kept.url === opts.url && Date.now() - kept.at < KEEP_GRANT_MS ? kept : null
   kept = null
-  if (fresh) return cb({ status: true, data: tokenOf(fresh.params) })
-  void runImplicitGrant(opts.url).then((result) => {
+  if (fresh) {
+    opened?.close()
+    return cb({ status: true, data: tokenOf(fresh.params) })
+  }
+  void runImplicitGrant(opts.url, opened).then((result) => {
     if (!result.ok) return cb({ status: false, data: {}, message: result.error })
     cb({ status: true, data: tokenOf(result.params) })
   })

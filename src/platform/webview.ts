@@ -34,6 +34,8 @@ export interface WebViewHandle {
 }
 
 export interface WebViews {
+  /** Loads the views' code when it comes apart from the app's start; create views once it resolves. */
+  ready?(): Promise<void>
   create(container: HTMLElement, opts?: WebViewOptions): WebViewHandle
 }
 

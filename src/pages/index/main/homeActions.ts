@@ -2,7 +2,6 @@
  * What the home tab does beside drawing: the clipboard goods check, the gates
  * of the goods window, push registration and the links of push messages.
  */
-import { md5 } from 'js-md5'
 import { platform, type PushMessage } from '@/platform'
 import { backgroundLoad } from '@/common/action'
 import { request, storedToken } from '@/common/request'
@@ -37,6 +36,8 @@ export async function examineClipboard(): Promise<TokGood | null> {
     content = ''
   }
   if (typeof content !== 'string' || content === '') return null
+  // The hash code loads with the first clipboard text to compare.
+  const { md5 } = await import('js-md5')
   if (md5(lastExamined()) === md5(content)) return null
   const reply = await backgroundLoad(() => request<TokGood>('Tok/TokInterface/parseContent', { body: { content } }))
   if (!reply) return null
