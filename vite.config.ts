@@ -7,8 +7,14 @@ import { rpxPostcss } from './scripts/vite/rpx.ts'
 import { staticAssets } from './scripts/vite/static.ts'
 import { sandboxDev } from './scripts/vite/sandbox.ts'
 import { kitIcons } from './scripts/vite/kitIcons.ts'
+import { precompress } from './scripts/vite/precompress.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
+
+/** The home tab's page: it and everything it imports is what its first render runs. */
+const HOME_FIRST_RENDER = /src\/pages\/index\/main\/main\.vue/
+/** Chunks the entry loads at start. */
+const START_CHUNK = /(^|\/)(home|rolldown-runtime)-[\w-]+\.(js|css)$/
 
 export default defineConfig({
   plugins: [
@@ -17,6 +23,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticAssets(root),
     kitIcons(root),
+    precompress(),
     sandboxDev(),
     {
       // The app is written with the composition API only: the build leaves out the options API.
@@ -27,5 +34,20 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   publicDir: false,
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    modulePreload: {
+      polyfill: false,
+      // The start-up chunks are loaded by the entry itself: no page needs to name them again.
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((d) => !START_CHUNK.test(d))),
+    },
+    rolldownOptions: {
+      output: {
+        // The home tab is the entry page: its code, what its first render draws with and
+        // the framework travel in one chunk, fetched beside the entry instead of after it.
+        codeSplitting: { includeDependenciesRecursively: true, groups: [{ name: 'home', test: HOME_FIRST_RENDER }] },
+      },
+    },
+  },
 })

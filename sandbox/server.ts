@@ -1,11 +1,43 @@
 /** Serves the built app and the sandbox back end on one local port. */
 import { existsSync } from 'node:fs'
-import { readFile } from 'node:fs/promises'
-import { join, resolve } from 'node:path'
+import { join, resolve, sep } from 'node:path'
 import { serve } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
-import { Hono } from 'hono'
+import { Hono, type Context } from 'hono'
+import { compress } from 'hono/compress'
+import { etag } from 'hono/etag'
 import { createSandbox } from './app'
+
+/** Hashed build files: their address changes with their content. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
+/** Everything else of the build is checked with the server before each use. */
+export const REVALIDATE = 'no-cache'
+
+/**
+ * The built app as a production static host serves it: brotli or gzip copies
+ * written at build time (anything without one compressed on the fly), a cache
+ * lifetime of a year for the hashed files under /assets/ and revalidation for
+ * index.html and /static/, and an ETag answered with 304 on If-None-Match.
+ * Any address that names no file is a page of the app: it gets index.html.
+ */
+export function staticSite(dist: string): Hono {
+  const assets = join(dist, 'assets') + sep
+  const cacheHeader = (path: string, c: Context) => c.header('Cache-Control', resolve(path).startsWith(assets) ? IMMUTABLE : REVALIDATE)
+  const site = new Hono()
+  site.use('*', etag(), compress())
+  site.use('*', serveStatic({ root: dist, precompressed: true, onFound: cacheHeader }))
+  site.get(
+    '*',
+    async (c, next) => {
+      // Files that are not there are missing; any other address is a page of the app.
+      if (/\.[a-z0-9]+$/i.test(c.req.path)) return c.text('Not found', 404)
+      if (!existsSync(join(dist, 'index.html'))) return c.text('The app is not built: run "npm run build".', 503)
+      await next()
+    },
+    serveStatic({ root: dist, path: 'index.html', precompressed: true, onFound: cacheHeader }),
+  )
+  return site
+}
 
 export interface ServerOptions {
   port?: number
@@ -20,14 +52,7 @@ export function startServer(opts: ServerOptions = {}) {
   const sandbox = createSandbox({ log })
   const root = new Hono()
   root.route('/', sandbox.app)
-  root.use('/*', serveStatic({ root: dist }))
-  root.get('*', async (c) => {
-    // Files that are not there are missing; any other address is a page of the app.
-    if (/\.[a-z0-9]+$/i.test(c.req.path)) return c.text('Not found', 404)
-    const index = join(dist, 'index.html')
-    if (!existsSync(index)) return c.text('The app is not built: run "npm run build".', 503)
-    return c.html(await readFile(index, 'utf8'))
-  })
+  root.route('/', staticSite(dist))
   return new Promise<{ url: string; close: () => Promise<void>; sandbox: typeof sandbox }>((done) => {
     const server = serve({ fetch: root.fetch, port: opts.port ?? 0, hostname: opts.host ?? '127.0.0.1' }, (info) => {
       const url = `http://${opts.host === '0.0.0.0' ? 'localhost' : (opts.host ?? '127.0.0.1')}:${info.port}/`

@@ -21,8 +21,8 @@ interface SubPath {
   closed: boolean
 }
 
-const CURVE_STEPS = 12
-const DISC_SIDES = 16
+const CURVE_STEPS = 6
+const DISC_SIDES = 12
 /** Joins that turn less than this (radians) need no disc: the bands overlap enough. */
 const SMOOTH_TURN = 0.35
 

@@ -1,95 +1,44 @@
 /**
- * Benchmarks of the built app, printed as figures (no pass or fail):
- * - the gzip size of the JS and of the CSS the home tab loads before it renders;
- * - the time from opening the app to the first goods card painted, cold (nothing
- *   stored) and with the settings record already stored, as the median of
- *   several runs in headless Chromium.
+ * Benchmarks of the built app, printed as figures beside their targets (no pass
+ * or fail), measured in headless Chromium at a 390 x 844 phone viewport against
+ * the app served as `npm start` serves it:
+ * - the gzip size of the JS and CSS the home tab fetches before it renders, and
+ *   of the JS, CSS and fonts it fetches within its first 3 s;
+ * - requests to other hosts, and other hosts' addresses the build names;
+ * - the first goods card of a second launch (settings stored) against a cold
+ *   one, on the plain sandbox and with every API reply held 300 ms;
+ * - nodes, listeners and JS heap of the home with its long category's 1,500
+ *   cards loaded;
+ * - the bytes `npm start` sends for the home tab's JS and CSS.
  *
- * Settings: BENCH_RUNS (runs per case, default 7), BENCH_SKIP_BUILD=1 (use dist as it is),
- * CHROMIUM_PATH (the browser).
+ * Settings: BENCH_RUNS (runs per launch case, default 7), BENCH_SKIP_BUILD=1 (use
+ * dist as it is), CHROMIUM_PATH (the browser).
  */
-import { gzipSync } from 'node:zlib'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext } from 'playwright-core'
+import { chromium } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
 import { shareCirclePictures } from './shareCircle'
+import { kb, median } from './support'
+import { firstCardMs, foreignAddressesNamed, gzipByKind, startLoad } from './startup'
+import { longListWeight } from './longList'
+import { bytesSent } from './serving'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
-const VIEWPORT = { width: 390, height: 844 }
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  const m = Math.floor(s.length / 2)
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
+const DIST = resolve('dist')
+/** The phone network of the second launch case: every API reply held this long. */
+const API_DELAY_MS = 300
 
 async function buildApp() {
-  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync('dist/index.html')) return
+  if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(resolve(DIST, 'index.html'))) return
   const { build } = await import('vite')
   await build({ configFile: resolve('vite.config.ts'), logLevel: 'error' })
 }
 
-const FIRST_CARD_PROBE = `
-new MutationObserver(function (_m, obs) {
-  if (!document.querySelector('.good-card')) return
-  obs.disconnect()
-  requestAnimationFrame(function () { window.__firstCard = performance.now() })
-}).observe(document, { childList: true, subtree: true })
-`
-
-function newContext(browser: Browser, storage?: Record<string, unknown>): Promise<BrowserContext> {
-  return browser
-    .newContext({ viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
-    .then(async (context) => {
-      if (storage) {
-        const entries = Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])
-        await context.addInitScript((items) => {
-          for (const [k, v] of items) localStorage.setItem(k, v)
-        }, entries)
-      }
-      // Notes the moment of the frame in which the first goods card is painted. (Given as
-      // text: a compiled function may carry helpers that do not exist in the page.)
-      await context.addInitScript(FIRST_CARD_PROBE)
-      return context
-    })
-}
-
-/** Gzip bytes of the scripts and style sheets loaded before the first page is rendered. */
-async function bytesBeforeRender(browser: Browser, url: string) {
-  const context = await newContext(browser, { agreement: '1' })
-  const page = await context.newPage()
-  const loads: Promise<{ kind: 'js' | 'css'; bytes: number } | null>[] = []
-  let rendered = false
-  page.on('response', (res) => {
-    const type = res.request().resourceType()
-    if (rendered || (type !== 'script' && type !== 'stylesheet')) return
-    loads.push(
-      res
-        .body()
-        .then((body) => ({ kind: type === 'script' ? ('js' as const) : ('css' as const), bytes: gzipSync(body).length }))
-        .catch(() => null),
-    )
-  })
-  await page.goto(url)
-  await page.waitForFunction(() => !document.getElementById('splash'))
-  rendered = true
-  const done = (await Promise.all(loads)).filter((x): x is { kind: 'js' | 'css'; bytes: number } => !!x)
-  await context.close()
-  const sum = (kind: 'js' | 'css') => done.filter((d) => d.kind === kind).reduce((n, d) => n + d.bytes, 0)
-  return { js: sum('js'), css: sum('css') }
-}
-
-/** Milliseconds from opening the app to the first goods card painted. */
-async function timeToFirstCard(browser: Browser, url: string, storage?: Record<string, unknown>): Promise<number> {
-  const context = await newContext(browser, storage)
-  const page = await context.newPage()
-  await page.goto(url)
-  await page.waitForFunction(() => (window as unknown as { __firstCard?: number }).__firstCard !== undefined, null, { timeout: 30000 })
-  const ms = await page.evaluate(() => (window as unknown as { __firstCard: number }).__firstCard)
-  await context.close()
-  return ms
+/** One figure: its value beside its target. */
+function figure(name: string, value: string, target: string) {
+  console.log(`${name}: ${value}   [target: ${target}]`)
 }
 
 async function storedSettings(url: string): Promise<unknown> {
@@ -106,19 +55,58 @@ async function main() {
   const server = await startServer({ port: 0, quiet: true })
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
-    const bytes = await bytesBeforeRender(browser, server.url)
-    console.log(`home tab JS loaded before it renders: ${bytes.js} bytes gzip`)
-    console.log(`home tab CSS loaded before it renders: ${bytes.css} bytes gzip`)
+    // What the home tab fetches, with the agreement accepted (a usual launch).
+    const start = await startLoad(browser, server.url, 3000, { storage: { agreement: '1' } })
+    const beforeRender = start.files.filter((f) => f.start < start.rendered && f.kind !== 'font')
+    const early = await gzipByKind(beforeRender)
+    const all = await gzipByKind(start.files)
+    figure(
+      'home JS + CSS gzip before its first render',
+      `${kb(early.js + early.css)} (JS ${kb(early.js)}, CSS ${kb(early.css)}; ${beforeRender.length} files; rendered at ${start.rendered.toFixed(0)} ms)`,
+      '≤ 75 KB',
+    )
+    figure(
+      'everything fetched in the first 3 s (JS, CSS, fonts), gzip',
+      `${kb(all.js + all.css + all.font)} (JS ${kb(all.js)}, CSS ${kb(all.css)}, fonts ${kb(all.font)}; ${start.files.length} files)`,
+      '≤ 100 KB',
+    )
+    const named = foreignAddressesNamed(DIST)
+    figure(
+      'requests to any host other than the app\'s own',
+      `${start.foreign.length} in the first 3 s; ${named.length} named by the build's page and style sheets${named.length ? ' (' + named.join(', ') + ')' : ''}`,
+      '0 named',
+    )
 
     const settings = await storedSettings(server.url)
-    const cold: number[] = []
-    const stored: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      cold.push(await timeToFirstCard(browser, server.url))
-      stored.push(await timeToFirstCard(browser, server.url, { app: settings, agreement: '1' }))
+    const warmStorage = { app: settings, agreement: '1' }
+    for (const delay of [0, API_DELAY_MS]) {
+      const cold: number[] = []
+      const warm: number[] = []
+      for (let i = 0; i < RUNS; i++) {
+        cold.push(await firstCardMs(browser, server.url, { apiDelayMs: delay }))
+        warm.push(await firstCardMs(browser, server.url, { storage: warmStorage, apiDelayMs: delay }))
+      }
+      const ratio = median(warm) / median(cold)
+      figure(
+        delay ? `first goods card, second launch ÷ cold launch, every API reply held ${delay} ms` : 'first goods card, second launch ÷ cold launch, local sandbox',
+        `${ratio.toFixed(2)} (${median(warm).toFixed(0)} ms against ${median(cold).toFixed(0)} ms, medians of ${RUNS})`,
+        delay ? '≤ 0.8' : 'printed only',
+      )
     }
-    console.log(`first goods card painted, cold: ${median(cold).toFixed(1)} ms (median of ${RUNS})`)
-    console.log(`first goods card painted, settings stored: ${median(stored).toFixed(1)} ms (median of ${RUNS})`)
+
+    const list = await longListWeight(browser, server.url)
+    const loaded = `${list.rows} cards loaded in ${list.pages} pages, ${list.cardsInDom} in the DOM`
+    figure('list DOM nodes with 1,500 cards loaded', `${list.nodes} (${loaded}; ${list.before.nodes} before the list opened)`, '≤ 4,000')
+    figure('event listeners with 1,500 cards loaded', `${list.listeners} (${list.before.listeners} before the list opened)`, 'printed only')
+    figure(
+      'JS heap after GC with 1,500 cards loaded',
+      `${(list.heapBytes / 1e6).toFixed(1)} MB (${(list.before.heapBytes / 1e6).toFixed(1)} MB before the list opened)`,
+      '≤ 8 MB',
+    )
+
+    const sent = await bytesSent(beforeRender.map((f) => f.url))
+    const encodings = Object.entries(sent.encodings).map(([e, n]) => `${n} ${e}`).join(', ')
+    figure('bytes sent for the home tab\'s JS and CSS by `npm start`', `${kb(sent.sentBytes)} of ${kb(sent.rawBytes)} (${encodings})`, 'brotli or gzip')
 
     const feed = await shareCirclePictures(browser, server.url)
     console.log(`share circle goods feed before any scroll: ${feed.requested} material pictures requested of ${feed.inDom} in the page`)

@@ -1,13 +1,12 @@
 /**
- * The UI kit's function APIs (toast, dialog, image preview) with only the styles
- * they draw. Loaded on first use, or just after the first page has rendered, so
- * the start-up bundle carries neither their code nor their style sheets.
+ * The UI kit's toast and dialog with only the styles they draw. Loaded on first
+ * use, or just after the first page has rendered, so the start-up bundle carries
+ * neither their code nor their style sheets.
  *
- * The kit's own icon font is not loaded with them: the few marks they show (the
- * toast's success and fail marks, the picture preview's close and loading marks)
- * are glyphs of the app's font, see kitMarks.css.
+ * The kit's own icon font is not loaded with them: the toast's success and fail
+ * marks are glyphs of the app's font, see kitMarks.css.
  */
-export { allowMultipleToast, showDialog, showImagePreview, showLoadingToast, showToast } from 'vant'
+export { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/style/base.css'
 import 'vant/es/badge/index.css'
 import 'vant/es/loading/index.css'
@@ -18,8 +17,4 @@ import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
 import 'vant/es/dialog/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
 import './kitMarks.css'

@@ -3,7 +3,7 @@
  * photo album. Downloading itself is `http.download`, which gives the temporary
  * address that `saveImageToPhotosAlbum` takes.
  */
-import { loadKit } from './loadKit'
+import { loadPreview } from './loadKit'
 
 export interface PreviewOptions {
   /** Picture addresses, as the caller has them. */
@@ -65,7 +65,7 @@ export function browserMedia(): Media {
   return {
     previewImage({ urls, current = 0 }) {
       if (!urls.length) return
-      void loadKit().then((kit) => kit.showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), closeable: true }))
+      void loadPreview().then((kit) => kit.showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), closeable: true }))
     },
     async saveImageToPhotosAlbum(filePath) {
       saveToDownloads(filePath, 'png')
