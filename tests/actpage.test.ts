@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import actpage from '@/pages/comm/actpage/actpage.vue'
 import { shareText } from '@/pages/comm/actpage/activity'
 import { ACTIVITY_PAGES } from '../sandbox/fixtures/activities'
-import { mountPage, setupTestApp, type TestApp } from './support/sandbox'
-import { settle, watchRequests } from './support/requests'
+import { mountPage } from './support/sandbox'
+import { settle, useWatchedApp } from './support/requests'
 
 const LINK = 'Tok/TokInterface/toActivityLink'
 
@@ -22,109 +21,97 @@ describe('share text', () => {
   })
 })
 
-let app: TestApp
-let net: ReturnType<typeof watchRequests>
-let wrapper: VueWrapper<any>
-
-beforeEach(() => {
-  app = setupTestApp()
-  app.platform.router.start()
-  net = watchRequests(app)
-})
-afterEach(() => {
-  wrapper?.unmount()
-  document.body.innerHTML = ''
-})
+const t = useWatchedApp()
 
 async function open(id: number) {
-  ;({ wrapper } = await mountPage(app, actpage, '/pages/comm/actpage/actpage?id=' + id))
+  ;({ wrapper: t.wrapper } = await mountPage(t.app, actpage, '/pages/comm/actpage/actpage?id=' + id))
   await settle()
 }
-const toasts = () => app.platform.toasts.map((t) => t.title)
-const opened = () => app.platform.callsOf('alibc.openurl').map((a) => (a[0] as { url: string }).url)
+const toasts = () => t.app.platform.toasts.map((t) => t.title)
+const opened = () => t.app.platform.callsOf('alibc.openurl').map((a) => (a[0] as { url: string }).url)
 
 describe('activity page', () => {
   it('shows the text with the short link in place of the first "{link}", sets the title and copies the text', async () => {
-    app.signInAs(1002)
+    t.app.signInAs(1002)
     await open(1)
     const page = ACTIVITY_PAGES[0]
     const shown = shareText(page)
-    expect(wrapper.find('.actpage__text').text()).toBe(shown)
+    expect(t.wrapper.find('.actpage__text').text()).toBe(shown)
     expect(shown.split('{link}')).toHaveLength(2)
-    expect(app.platform.router.top!.state.title).toBe(page.title)
-    expect(net.bodiesOf(LINK)).toEqual([{ scene_id: page.activity_id, token: 'seed-token-1002' }])
-    expect(wrapper.find('.actpage').attributes('style')).toContain('background-color')
-    expect(wrapper.find('.actpage__band').attributes('style')).toContain(`calc(${page.conf!.top} * var(--rpx, 0.5px))`)
-    await wrapper.find('.actpage__copy').trigger('click')
+    expect(t.app.platform.router.top!.state.title).toBe(page.title)
+    expect(t.net.bodiesOf(LINK)).toEqual([{ scene_id: page.activity_id, token: 'seed-token-1002' }])
+    expect(t.wrapper.find('.actpage').attributes('style')).toContain('background-color')
+    expect(t.wrapper.find('.actpage__band').attributes('style')).toContain(`calc(${page.conf!.top} * var(--rpx, 0.5px))`)
+    await t.wrapper.find('.actpage__copy').trigger('click')
     await settle()
-    expect(app.platform.clipboard.text).toBe(shown)
+    expect(t.app.platform.clipboard.text).toBe(shown)
     expect(toasts()).toEqual(['复制成功'])
   })
 
   it('"前往活动" hands the activity link to the Taobao app', async () => {
-    app.signInAs(1002)
+    t.app.signInAs(1002)
     await open(1)
-    await wrapper.find('.actpage__go').trigger('click')
+    await t.wrapper.find('.actpage__go').trigger('click')
     expect(opened()).toHaveLength(1)
     expect(opened()[0]).toMatch(/^https:\/\/s\.click\.taobao\.com\/.*relationId=2765432101/)
   })
 
   it('a record without text and look shows no text and no band; copy and tip stay', async () => {
-    app.signInAs(1002)
+    t.app.signInAs(1002)
     await open(2)
-    expect(wrapper.find('.actpage__text').exists()).toBe(false)
-    expect(wrapper.find('.actpage__copy').exists()).toBe(true)
-    expect(wrapper.find('.actpage__tip').text()).toBe('复制文案 > 好友下单 > 你赚佣金')
-    expect(wrapper.find('.actpage__band').attributes('style')).toContain('calc(0 * var(--rpx, 0.5px))')
-    expect(wrapper.find('.actpage').attributes('style') ?? '').not.toContain('background')
+    expect(t.wrapper.find('.actpage__text').exists()).toBe(false)
+    expect(t.wrapper.find('.actpage__copy').exists()).toBe(true)
+    expect(t.wrapper.find('.actpage__tip').text()).toBe('复制文案 > 好友下单 > 你赚佣金')
+    expect(t.wrapper.find('.actpage__band').attributes('style')).toContain('calc(0 * var(--rpx, 0.5px))')
+    expect(t.wrapper.find('.actpage').attributes('style') ?? '').not.toContain('background')
   })
 
   it('a refused record shows "活动已结束" without cancel, then goes back, and asks for no link', async () => {
     await open(9)
-    expect(app.platform.modals).toEqual([expect.objectContaining({ title: '提示', content: '活动已结束', showCancel: false })])
-    expect(app.platform.router.pages).toHaveLength(1)
-    expect(net.bodiesOf(LINK)).toEqual([])
+    expect(t.app.platform.modals).toEqual([expect.objectContaining({ title: '提示', content: '活动已结束', showCancel: false })])
+    expect(t.app.platform.router.pages).toHaveLength(1)
+    expect(t.net.bodiesOf(LINK)).toEqual([])
   })
 
   it.each([
     ['signed out', () => {}],
-    ['without Taobao authorisation', () => app.signInAs(1001)],
-    ['with no reply', () => (app.signInAs(1002), net.opts.dropOnly.add(LINK))],
+    ['without Taobao authorisation', () => t.app.signInAs(1001)],
+    ['with no reply', () => (t.app.signInAs(1002), t.net.opts.dropOnly.add(LINK))],
   ])('a link refused (%s) says "转链失败"; "前往活动" says it again and opens nothing; copy still works', async (_n, arrange) => {
     arrange()
     await open(1)
     expect(toasts()).toEqual(['转链失败'])
-    await wrapper.find('.actpage__go').trigger('click')
+    await t.wrapper.find('.actpage__go').trigger('click')
     expect(toasts()).toEqual(['转链失败', '转链失败'])
     expect(opened()).toEqual([])
-    await wrapper.find('.actpage__copy').trigger('click')
+    await t.wrapper.find('.actpage__copy').trigger('click')
     await settle()
     expect(toasts()[2]).toBe('复制成功')
   })
 
   it('"前往活动" before the link has arrived opens nothing', async () => {
-    app.signInAs(1002)
+    t.app.signInAs(1002)
     let releaseLink: () => void = () => {}
-    const pass = app.sandbox.app.fetch
-    app.sandbox.app.fetch = (async (req: Request, ...rest: unknown[]) => {
+    const pass = t.app.sandbox.app.fetch
+    t.app.sandbox.app.fetch = (async (req: Request, ...rest: unknown[]) => {
       if (req.url.endsWith(LINK)) await new Promise<void>((r) => (releaseLink = r))
       return (pass as (...a: unknown[]) => Promise<Response>)(req, ...rest)
     }) as typeof pass
     await open(1)
-    await wrapper.find('.actpage__go').trigger('click')
+    await t.wrapper.find('.actpage__go').trigger('click')
     expect(toasts()).toEqual(['转链失败'])
     expect(opened()).toEqual([])
     releaseLink()
     await settle()
-    await wrapper.find('.actpage__go').trigger('click')
+    await t.wrapper.find('.actpage__go').trigger('click')
     expect(opened()).toHaveLength(1)
   })
 
   it('a copy the clipboard refuses says "复制失败"', async () => {
-    app.signInAs(1002)
+    t.app.signInAs(1002)
     await open(1)
-    app.platform.clipboard.failWrites = true
-    await wrapper.find('.actpage__copy').trigger('click')
+    t.app.platform.clipboard.failWrites = true
+    await t.wrapper.find('.actpage__copy').trigger('click')
     await settle()
     expect(toasts()).toEqual(['复制失败'])
   })

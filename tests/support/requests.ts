@@ -3,8 +3,10 @@
  * `hold` is set answers wait until released; while `drop` is set no reply comes;
  * `replies` scripts the answers of chosen endpoints.
  */
+import { afterEach, beforeEach } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { NetworkError } from '@/platform'
-import type { TestApp } from './sandbox'
+import { setupTestApp, type TestApp } from './sandbox'
 
 export interface SentRequest {
   endpoint: string
@@ -49,4 +51,23 @@ export async function settle(rounds = 6) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
   }
+}
+
+/**
+ * Registers a fresh test app with its requests watched before each test (the
+ * page stack started), and unmounts what the test mounted after it.
+ */
+export function useWatchedApp() {
+  const ctx = {} as { app: TestApp; net: ReturnType<typeof watchRequests>; wrapper: VueWrapper<any> }
+  beforeEach(() => {
+    ctx.app = setupTestApp()
+    ctx.app.platform.router.start()
+    ctx.net = watchRequests(ctx.app)
+    ctx.wrapper = undefined as unknown as VueWrapper<any>
+  })
+  afterEach(() => {
+    ctx.wrapper?.unmount()
+    document.body.innerHTML = ''
+  })
+  return ctx
 }
