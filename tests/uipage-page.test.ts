@@ -16,7 +16,7 @@ async function open(id: string | number) {
   await settle()
 }
 
-const tabs = () => t.wrapper.findAll('.navbar__tab').map((t) => t.text())
+const tabs = () => t.wrapper.findAll('.navbar__tab').map((el) => el.text())
 const title = () => t.wrapper.find('.navbar__title').text()
 const slide = (category: number) => t.wrapper.find(`.uipage__slide[data-category="${category}"]`)
 const pageIds = () => t.net.bodiesOf(RECOMMEND).map((b) => b.page_id)
