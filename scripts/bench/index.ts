@@ -15,6 +15,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
 import { benchConfiguredPage } from './configuredPage'
+import { shareCirclePictures } from './shareCircle'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const VIEWPORT = { width: 390, height: 844 }
@@ -119,6 +120,9 @@ async function main() {
     }
     console.log(`first goods card painted, cold: ${median(cold).toFixed(1)} ms (median of ${RUNS})`)
     console.log(`first goods card painted, settings stored: ${median(stored).toFixed(1)} ms (median of ${RUNS})`)
+
+    const feed = await shareCirclePictures(browser, server.url)
+    console.log(`share circle goods feed before any scroll: ${feed.requested} material pictures requested of ${feed.inDom} in the page`)
 
     await benchConfiguredPage(browser, server.url, RUNS)
   } finally {
