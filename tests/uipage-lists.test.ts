@@ -7,6 +7,7 @@ import uipageBrand from '@/components/uipage/uipageBrand.vue'
 import gooditemTop from '@/components/gooditemTop/gooditemTop.vue'
 import gooditemLine from '@/components/gooditemLine/gooditemLine.vue'
 import gooditemBrand from '@/components/gooditemBrand/gooditemBrand.vue'
+import { mountPage } from './support/sandbox'
 import { settle, useWatchedApp } from './support/requests'
 
 const RECOMMEND = 'Recommend/Index/recommend'
@@ -217,5 +218,26 @@ describe('brand card', () => {
     await t.wrapper.find('.brand-card__header').trigger('click')
     expect(t.app.platform.router.pages).toHaveLength(1)
     expect(text('.brand-card__btn')).toBe('进店铺逛逛')
+  })
+})
+
+describe('brand list page', () => {
+  it.each([
+    ['?id=71', 71, 5],
+    ['', 0, 0],
+  ])('the page form %j lists the brands of category %j at once', async (query, pageId, cards) => {
+    const { default: brandPage } = await import('@/pages/components/nvue/uipage-brand/uipage-brand.vue')
+    ;({ wrapper: t.wrapper } = await mountPage(t.app, brandPage, '/pages/components/nvue/uipage-brand/uipage-brand' + query))
+    await settle()
+    expect(t.net.bodiesOf(RECOMMEND).map((b) => b.page_id)).toEqual([pageId])
+    expect(t.wrapper.findAll('.brand-card')).toHaveLength(cards)
+  })
+
+  it('the brand card page shows the card with its defaults', async () => {
+    const { default: cardPage } = await import('@/components/nvue/gooditem-brand/gooditem-brand.vue')
+    ;({ wrapper: t.wrapper } = await mountPage(t.app, cardPage, '/components/nvue/gooditem-brand/gooditem-brand'))
+    expect(t.wrapper.find('.brand-card__btn').text()).toBe('进店铺逛逛')
+    await t.wrapper.find('.brand-card__header').trigger('click')
+    expect(t.app.platform.router.pages).toHaveLength(2)
   })
 })
