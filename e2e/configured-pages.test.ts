@@ -10,13 +10,12 @@ const WEB_PAGE = '/pages/comm/Page/Page'
 const ACTPAGE = '/pages/comm/actpage/actpage'
 const TOK_LIST = '/pages/tok/tokList/tokList'
 
-/** A horizontal swipe with real touch events, from right to left across the element's middle. */
-async function swipeLeft(page: Page, selector: string) {
+/** A horizontal swipe with real touch events across the element's middle: to the left shows the next slide. */
+async function swipe(page: Page, selector: string, direction: 'left' | 'right') {
   const box = (await page.locator(selector).first().boundingBox())!
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
-  const from = box.x + box.width * 0.85
-  const to = box.x + box.width * 0.1
+  const [from, to] = direction === 'left' ? [box.x + box.width * 0.85, box.x + box.width * 0.1] : [box.x + box.width * 0.1, box.x + box.width * 0.85]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] })
   for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
@@ -48,7 +47,7 @@ describe('configured pages in the browser', () => {
     await expect.poll(() => host.locator('.navbar__tab').allTextContents()).toEqual(['女装', '热销榜', '美食', '品牌', '母婴', '数码'])
     await host.locator('.uipage__slide[data-category="21"] .good-card').first().waitFor()
 
-    await swipeLeft(page, `.page[data-route="${UIPAGE}"] .uipage__swiper`)
+    await swipe(page, `.page[data-route="${UIPAGE}"] .uipage__swiper`, 'left')
     await host.locator('.uipage__slide[data-category="5"] .top-card').first().waitFor()
     await expect.poll(() => host.locator('.navbar__tab--on').textContent()).toBe('热销榜')
     expect(await host.locator('.uipage__slide[data-category="5"] .top-card__rank').first().textContent()).toBe('1')
@@ -61,6 +60,17 @@ describe('configured pages in the browser', () => {
     await expect.poll(() => topRoute(page)).toBe(TOK_LIST)
     expect(hashQuery(page).get('brand_id')).toBe(brand.band_id)
     expect(hashQuery(page).get('title')).toBe(brand.band_name)
+  })
+
+  it('swiping back from the first category shows the last one', async () => {
+    const { page } = app
+    await page.goto(app.url + '#' + UIPAGE + '?id=1')
+    await page.reload()
+    const host = page.locator(`.page[data-route="${UIPAGE}"]`)
+    await host.locator('.uipage__slide[data-category="21"] .good-card').first().waitFor()
+    await expect.poll(() => host.locator('.navbar__tab--on').textContent()).toBe('女装')
+    await swipe(page, `.page[data-route="${UIPAGE}"] .uipage__swiper`, 'right')
+    await expect.poll(() => host.locator('.navbar__tab--on').textContent()).toBe('数码')
   })
 
   it('shows the slots of the web flash-sale page and reloads the list for a tapped slot', async () => {
