@@ -7,6 +7,8 @@ import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
 import { twdHandlers } from './twd'
+import { pagesHandlers } from './pages'
+import { activityHandlers } from './activity'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -16,4 +18,6 @@ export const HANDLERS: Record<string, Handler> = {
   ...homeHandlers,
   ...tokLinkHandlers,
   ...twdHandlers,
+  ...pagesHandlers,
+  ...activityHandlers,
 }
