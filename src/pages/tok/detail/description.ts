@@ -89,7 +89,7 @@ export function descriptionAddress(itemId: unknown, s: DescriptionSettings = des
  * the first ">" after that attribute, all on one line. Nothing else changes.
  */
 export function removeFirstIdImage(markup: string): string {
-  return markup.replace(/<img[^>\n]*?\sid\s*=[^>\n]*>/, '')
+  return markup.replace(/<img[^>\n]*?[^\S\n]id[^\S\n]*=[^>\n]*>/, '')
 }
 
 /**
