@@ -3,7 +3,9 @@
  * - the gzip size of the JS and of the CSS the home tab loads before it renders;
  * - the time from opening the app to the first goods card painted, cold (nothing
  *   stored) and with the settings record already stored, as the median of
- *   several runs in headless Chromium.
+ *   several runs in headless Chromium;
+ * - the pictures of a goods the web goods detail page requests before any scroll
+ *   (its detail and description pictures load as they come near the screen).
  *
  * Settings: BENCH_RUNS (runs per case, default 7), BENCH_SKIP_BUILD=1 (use dist as it is),
  * CHROMIUM_PATH (the browser).
@@ -98,6 +100,36 @@ async function storedSettings(url: string): Promise<unknown> {
   return reply.data
 }
 
+/** Web detail goods with detail pictures, and with a description instead. */
+const WEB_DETAIL_BENCH = [
+  { id: '600000000806', kind: 'detail pictures' },
+  { id: '600000000803', kind: 'a description' },
+]
+
+/**
+ * Pictures of one goods requested by its web detail page until the network is idle:
+ * without scrolling, then after scrolling to the end.
+ */
+async function webDetailPictures(browser: Browser, url: string, itemId: string): Promise<{ before: number; after: number }> {
+  const context = await newContext(browser, { agreement: '1' })
+  // Pictures outside the sandbox answer here, offline.
+  await context.route(/^https?:\/\/img\.alicdn\.com\//, (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }))
+  const page = await context.newPage()
+  const pictures = new Set<string>()
+  page.on('request', (req) => {
+    if (req.resourceType() === 'image' && req.url().includes(itemId)) pictures.add(req.url())
+  })
+  await page.goto(url + '#/pages/tok/detail/detail?id=' + itemId)
+  await page.locator('.web-detail__title-text').waitFor()
+  await page.waitForLoadState('networkidle')
+  const before = pictures.size
+  await page.evaluate(() => document.querySelector('.page[data-top="true"] .page__body')?.scrollTo(0, 1e6))
+  await page.waitForTimeout(300)
+  await page.waitForLoadState('networkidle')
+  await context.close()
+  return { before, after: pictures.size }
+}
+
 async function main() {
   await buildApp()
   const executablePath = findChromium()
@@ -118,6 +150,11 @@ async function main() {
     }
     console.log(`first goods card painted, cold: ${median(cold).toFixed(1)} ms (median of ${RUNS})`)
     console.log(`first goods card painted, settings stored: ${median(stored).toFixed(1)} ms (median of ${RUNS})`)
+
+    for (const { id, kind } of WEB_DETAIL_BENCH) {
+      const { before, after } = await webDetailPictures(browser, server.url, id)
+      console.log(`web goods detail with ${kind}: ${before} pictures of the goods requested before any scroll, ${after} after scrolling to the end`)
+    }
   } finally {
     await browser.close()
     await server.close()

@@ -41,7 +41,7 @@ function origin(): string {
 }
 
 function defaults(): DescriptionSettings {
-  const env = (import.meta.env ?? {}) as Record<string, string | undefined>
+  const env = import.meta.env ?? {}
   return {
     url: withSlash(env.VITE_TAOBAO_DESC_URL || origin() + '/taobao-desc/'),
     appKey: env.VITE_TAOBAO_DESC_APPKEY || DEFAULT_DESCRIPTION_SETTINGS.appKey,
