@@ -16,6 +16,8 @@ import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
+import { shareCirclePictures } from './shareCircle'
+import { WEB_DETAIL_BENCH, webDetailPictures } from './webDetail'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const VIEWPORT = { width: 390, height: 844 }
@@ -100,36 +102,6 @@ async function storedSettings(url: string): Promise<unknown> {
   return reply.data
 }
 
-/** Web detail goods with detail pictures, and with a description instead. */
-const WEB_DETAIL_BENCH = [
-  { id: '600000000806', kind: 'detail pictures' },
-  { id: '600000000803', kind: 'a description' },
-]
-
-/**
- * Pictures of one goods requested by its web detail page until the network is idle:
- * without scrolling, then after scrolling to the end.
- */
-async function webDetailPictures(browser: Browser, url: string, itemId: string): Promise<{ before: number; after: number }> {
-  const context = await newContext(browser, { agreement: '1' })
-  // Pictures outside the sandbox answer here, offline.
-  await context.route(/^https?:\/\/img\.alicdn\.com\//, (route) => route.fulfill({ status: 200, contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg"/>' }))
-  const page = await context.newPage()
-  const pictures = new Set<string>()
-  page.on('request', (req) => {
-    if (req.resourceType() === 'image' && req.url().includes(itemId)) pictures.add(req.url())
-  })
-  await page.goto(url + '#/pages/tok/detail/detail?id=' + itemId)
-  await page.locator('.web-detail__title-text').waitFor()
-  await page.waitForLoadState('networkidle')
-  const before = pictures.size
-  await page.evaluate(() => document.querySelector('.page[data-top="true"] .page__body')?.scrollTo(0, 1e6))
-  await page.waitForTimeout(300)
-  await page.waitForLoadState('networkidle')
-  await context.close()
-  return { before, after: pictures.size }
-}
-
 async function main() {
   await buildApp()
   const executablePath = findChromium()
@@ -150,6 +122,9 @@ async function main() {
     }
     console.log(`first goods card painted, cold: ${median(cold).toFixed(1)} ms (median of ${RUNS})`)
     console.log(`first goods card painted, settings stored: ${median(stored).toFixed(1)} ms (median of ${RUNS})`)
+
+    const feed = await shareCirclePictures(browser, server.url)
+    console.log(`share circle goods feed before any scroll: ${feed.requested} material pictures requested of ${feed.inDom} in the page`)
 
     for (const { id, kind } of WEB_DETAIL_BENCH) {
       const { before, after } = await webDetailPictures(browser, server.url, id)
