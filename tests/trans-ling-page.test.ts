@@ -84,6 +84,16 @@ describe('opening with storage', () => {
     expect(conversions(spy)).toEqual([{ content: shareText(), token: 'seed-token-1002' }])
   })
 
+  it('a query value handed over as a number counts too', async () => {
+    app.signInAs(1002)
+    app.platform.storage.setItem('clipboard', JSON.stringify(shareText()))
+    const spy = vi.spyOn(platform.http, 'post')
+    await open()
+    app.platform.router.top!.emit('load', { storage: 1 } as never, 'storage=1')
+    await flushPromises()
+    expect(conversions(spy)).toHaveLength(1)
+  })
+
   it('with storage "clipboard" empty sends nothing and shows an empty area', async () => {
     const spy = vi.spyOn(platform.http, 'post')
     await open('storage=1')
