@@ -9,7 +9,10 @@
  *   one, on the plain sandbox and with every API reply held 300 ms;
  * - nodes, listeners and JS heap of the home with its long category's 1,500
  *   cards loaded;
- * - the bytes `npm start` sends for the home tab's JS and CSS.
+ * - the bytes `npm start` sends for the home tab's JS and CSS;
+ * - the pictures of a goods the web goods detail page requests before any scroll
+ *   (its detail and description pictures load as they come near the screen);
+ * - the share circle's feed pictures and the configured page's figures.
  *
  * Settings: BENCH_RUNS (runs per launch case, default 7), BENCH_SKIP_BUILD=1 (use
  * dist as it is), CHROMIUM_PATH (the browser).
@@ -19,11 +22,13 @@ import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
+import { benchConfiguredPage } from './configuredPage'
 import { shareCirclePictures } from './shareCircle'
 import { kb, median } from './support'
 import { firstCardMs, foreignAddressesNamed, gzipByKind, startLoad } from './startup'
 import { longListWeight } from './longList'
 import { bytesSent } from './serving'
+import { WEB_DETAIL_BENCH, webDetailPictures } from './webDetail'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const DIST = resolve('dist')
@@ -110,6 +115,13 @@ async function main() {
 
     const feed = await shareCirclePictures(browser, server.url)
     console.log(`share circle goods feed before any scroll: ${feed.requested} material pictures requested of ${feed.inDom} in the page`)
+
+    for (const { id, kind } of WEB_DETAIL_BENCH) {
+      const { before, after } = await webDetailPictures(browser, server.url, id)
+      console.log(`web goods detail with ${kind}: ${before} pictures of the goods requested before any scroll, ${after} after scrolling to the end`)
+    }
+
+    await benchConfiguredPage(browser, server.url, RUNS)
   } finally {
     await browser.close()
     await server.close()
