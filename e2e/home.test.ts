@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page, Request } from 'playwright-core'
 import { launchApp, topRoute, type E2eApp } from './support/app'
 import { SETTINGS } from '../sandbox/fixtures/settings'
-import { TAOBAO_GOODS } from '../sandbox/fixtures/goods'
+import { LONG_LIST_CATEGORY, LONG_LIST_FIRST, TAOBAO_GOODS } from '../sandbox/fixtures/goods'
 
 const HOME = '.index-list[data-category="5"]'
 const WOMEN = '.index-list[data-category="21"]'
@@ -28,6 +28,8 @@ async function pullDown(page: Page, x: number, fromY: number, distance: number) 
 }
 
 const cardsOf = (page: Page, list: string) => page.locator(`${list} .good-card`)
+/** Rows the list holds; only those near the viewport are drawn. */
+const rowsOf = async (page: Page, list: string) => Number(await page.locator(`${list} .native-list`).getAttribute('data-rows'))
 
 describe('home tab in the browser', () => {
   let app: E2eApp
@@ -54,13 +56,13 @@ describe('home tab in the browser', () => {
 
     const names = SETTINGS.ui.index.categorys.map((c) => c.name)
     await expect.poll(() => page.locator('.home__tab').allTextContents()).toEqual(names)
-    await expect.poll(() => cardsOf(page, HOME).count()).toBe(50)
+    await expect.poll(() => rowsOf(page, HOME)).toBe(50)
   })
 
   it('loads the second page when scrolled near the end', async () => {
     const { page } = app
     await page.locator(`${HOME} .native-list__scroller`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => cardsOf(page, HOME).count()).toBe(100)
+    await expect.poll(() => rowsOf(page, HOME)).toBe(100)
     expect(lists.filter((b) => b.page_id === 5).map((b) => b.page)).toEqual([1, 2])
   })
 
@@ -70,14 +72,14 @@ describe('home tab in the browser', () => {
     await page.waitForTimeout(100)
     await pullDown(page, 195, 300, 200)
     await expect.poll(() => lists.filter((b) => b.page_id === 5).map((b) => b.page)).toEqual([1, 2, 1])
-    await expect.poll(() => cardsOf(page, HOME).count()).toBe(50)
+    await expect.poll(() => rowsOf(page, HOME)).toBe(50)
     await expect.poll(() => page.locator(`${HOME} .van-pull-refresh__head img`).count()).toBe(0)
   })
 
   it('switches to another category and sorts it by price', async () => {
     const { page } = app
     await page.locator('.home__tab', { hasText: '女装' }).tap()
-    await expect.poll(() => cardsOf(page, WOMEN).count()).toBe(26)
+    await expect.poll(() => rowsOf(page, WOMEN)).toBe(26)
     await page.locator(`${WOMEN} .index-list__sort-item`, { hasText: '价格' }).tap()
     await expect.poll(() => lists.at(-1)).toMatchObject({ page: 1, page_id: 21, ord: 'PRICE_DESC' })
     await expect.poll(() => page.locator(`${WOMEN} .native-list__cell[data-index="0"] .good-card__price`).textContent()).toContain('183.90')
@@ -180,3 +182,49 @@ describe('the first-launch agreement', () => {
     expect(await page.evaluate(() => localStorage.getItem('agreement'))).toBeNull()
   })
 })
+
+describe('a long category, drawn near the viewport only', () => {
+  const LONG = `.index-list[data-category="${LONG_LIST_CATEGORY}"]`
+  let app: E2eApp
+  let lists: Record<string, unknown>[]
+  beforeAll(async () => {
+    app = await launchApp({ storage: { agreement: '1' } })
+    lists = watchGoodsLists(app.page)
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+
+  it('scrolls to page 3 and back to the top, and a card drawn again opens its goods', async () => {
+    const { page } = app
+    await page.goto(app.url)
+    await page.locator('.pop-alert--image').waitFor()
+    await page.mouse.click(20, 200)
+    await page.locator('.home__tab', { hasText: '长列表' }).tap()
+    await expect.poll(() => rowsOf(page, LONG)).toBe(50)
+    const first = page.locator(`${LONG} .native-list__cell[data-index="0"] .good-card`)
+    const title = await first.locator('.good-card__title').textContent()
+    expect(title).toContain(`淘宝好物${LONG_LIST_FIRST} `)
+
+    const scroller = page.locator(`${LONG} .native-list__scroller`)
+    for (const rows of [100, 150]) {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      await expect.poll(() => rowsOf(page, LONG)).toBe(rows)
+    }
+    expect(lists.filter((b) => b.page_id === LONG_LIST_CATEGORY).map((b) => b.page)).toEqual([1, 2, 3])
+    // Far down the list the first card is not in the page, and only a few screens of cards are.
+    await expect.poll(() => first.count()).toBe(0)
+    const drawn = await cardsOf(page, LONG).count()
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(60)
+
+    await page.locator(`${LONG} .native-list__totop`).tap()
+    await expect.poll(() => first.count()).toBe(1)
+    expect(await first.locator('.good-card__title').textContent()).toBe(title)
+    expect(await rowsOf(page, LONG)).toBe(150)
+    await first.tap()
+    await expect.poll(() => topRoute(page)).toBe('/pages/tok/tokDetail/tokDetail')
+    expect(new URL(page.url()).hash).toBe('#/pages/tok/tokDetail/tokDetail?id=' + String(600000000000 + LONG_LIST_FIRST))
+  })
+})
+
