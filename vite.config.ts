@@ -12,7 +12,7 @@ import { precompress } from './scripts/vite/precompress.ts'
 const root = fileURLToPath(new URL('.', import.meta.url))
 
 /** The home tab's page: it and everything it imports is what its first render runs. */
-const HOME_FIRST_RENDER = /src\/pages\/index\/main\/main\.vue/
+const HOME_FIRST_RENDER = /src\/pages\/index\/main\/main\.vue|src\/platform\/shell\/shell\.css|src\/common\/styles\/(native|web)\.css/
 /** Chunks the entry loads at start. */
 const START_CHUNK = /(^|\/)(home|rolldown-runtime)-[\w-]+\.(js|css)$/
 

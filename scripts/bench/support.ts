@@ -52,9 +52,13 @@ export async function newContext(browser: Browser, opts: ContextOptions = {}): P
     await context.route(
       (url) => url.pathname.startsWith('/api/'),
       async (route) => {
-        const response = await route.fetch()
-        await sleep(delay)
-        await route.fulfill({ response })
+        try {
+          const response = await route.fetch()
+          await sleep(delay)
+          await route.fulfill({ response })
+        } catch {
+          // The page has closed while its reply was held.
+        }
       },
     )
   }

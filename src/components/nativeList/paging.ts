@@ -15,6 +15,8 @@
 export const DEFAULT_PAGE_SIZE = 50
 /** Distance from the end, in px, at which the list asks for its next page. */
 export const LOAD_MORE_OFFSET = 800
+/** Space between the columns of a waterfall, and between the rows of a column, px. */
+export const ROW_GAP = 10
 /** The to-top button shows once the list has scrolled further than this, in px. */
 export const TO_TOP_OFFSET = 1000
 

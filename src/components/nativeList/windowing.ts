@@ -5,11 +5,10 @@
  * has been drawn once). The rows themselves all stay in the list's state.
  */
 import { measureElement, type Rect, type VirtualizerOptions } from '@tanstack/vue-virtual'
+import { ROW_GAP } from './paging'
 
 /** Rows are drawn this many screens above and below the viewport. */
 export const WINDOW_SCREENS = 1.5
-/** Space between the rows of a waterfall column, px. */
-export const ROW_GAP = 10
 /**
  * A scroller without layout (inside a collapsed container, or where nothing is
  * laid out) has no viewport to window against: it is treated as one so tall
