@@ -49,7 +49,8 @@ async function loadRankingTo(page: Page, rows: number) {
       if (!scroller) return false
       scroller.scrollTop = scroller.scrollHeight
       scroller.dispatchEvent(new Event('scroll'))
-      return document.querySelectorAll(sel + ' .native-list__cell').length >= rows
+      // The list holds every row it loaded; only those near the viewport are drawn.
+      return Number(document.querySelector(sel + ' .native-list')?.getAttribute('data-rows') ?? 0) >= rows
     },
     { sel: RANKING, rows },
     { timeout: 30000, polling: 200 },

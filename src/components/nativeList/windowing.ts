@@ -4,7 +4,7 @@
  * the virtual-list library from their measured heights (an estimate until a row
  * has been drawn once). The rows themselves all stay in the list's state.
  */
-import { measureElement, type Rect, type VirtualizerOptions } from '@tanstack/vue-virtual'
+import { measureElement, type Rect, type Virtualizer, type VirtualizerOptions } from '@tanstack/vue-virtual'
 import { ROW_GAP } from './paging'
 
 /** Rows are drawn this many screens above and below the viewport. */
@@ -34,6 +34,27 @@ export function estimatedRowPx(columns: number, viewportWidth: number): number {
 /** The viewport a window is computed for: the scroller's own, or a very tall one without layout. */
 export function viewportOf(rect: Rect): Rect {
   return rect.height > 0 ? rect : { width: rect.width, height: NO_LAYOUT_HEIGHT }
+}
+
+type RectObserver = VirtualizerOptions<HTMLElement, HTMLElement>['observeElementRect']
+
+/** An observer of the scroller's size that reports the viewport of viewportOf, and tells it to `seen` too. */
+export function withViewport(observe: RectObserver, seen: (rect: Rect) => void): RectObserver {
+  return (instance, cb) =>
+    observe(instance, (rect) => {
+      const viewport = viewportOf(rect)
+      seen(viewport)
+      cb(viewport)
+    })
+}
+
+/**
+ * Columns side by side share one scroll offset: a row measured above the
+ * viewport then moves the rows of its own column only, never the offset the
+ * others are drawn at. A single column keeps what is on screen in place.
+ */
+export function scrollPolicy(columns: number): Virtualizer<HTMLElement, HTMLElement>['shouldAdjustScrollPositionOnItemSizeChange'] {
+  return columns > 1 ? () => false : undefined
 }
 
 /** The running mean of the heights measured in one column, used for the rows not drawn yet. */
