@@ -8,6 +8,8 @@ import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
 import { shopHandlers } from './shop'
 import { shopOrderHandlers } from './shopOrder'
+import { pagesHandlers } from './pages'
+import { activityHandlers } from './activity'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -18,4 +20,6 @@ export const HANDLERS: Record<string, Handler> = {
   ...tokLinkHandlers,
   ...shopHandlers,
   ...shopOrderHandlers,
+  ...pagesHandlers,
+  ...activityHandlers,
 }
