@@ -24,6 +24,8 @@ export class PageInstance {
     visible: false,
     unloaded: false,
     scrollTop: 0,
+    /** Texts the page gave its title-bar buttons, by position, in place of the route's. */
+    buttonTexts: [] as (string | undefined)[],
   })
   /** The page's scroll container, set by the shell. */
   scroller: HTMLElement | null = null
