@@ -12,6 +12,7 @@ import { BASE } from './fixtures/base'
 import { oauthRoutes } from './oauth'
 import { mountPush } from './push'
 import { mountShareImages } from './handlers/material'
+import { mountUploads } from './uploads'
 import { smsCodeOf } from './handlers/account'
 import { settlePrepay } from './handlers/shopOrder'
 
@@ -95,6 +96,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     if (!render) return c.html('<p>页面不存在</p>', 404)
     return c.html(render({ state, query, base: baseOf(c.req.url) }).split(BASE).join(baseOf(c.req.url)))
   })
+
+  // Uploaded pictures.
+  mountUploads(app, () => state)
 
   // Share images of goods materials.
   mountShareImages(app, () => state, baseOf)

@@ -11,6 +11,7 @@ import { shopOrderHandlers } from './shopOrder'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
 import { materialHandlers } from './material'
+import { personalHandlers } from './personal'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -24,4 +25,5 @@ export const HANDLERS: Record<string, Handler> = {
   ...pagesHandlers,
   ...activityHandlers,
   ...materialHandlers,
+  ...personalHandlers,
 }
