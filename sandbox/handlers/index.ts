@@ -8,6 +8,7 @@ import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
 import { shopHandlers } from './shop'
 import { shopOrderHandlers } from './shopOrder'
+import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
 import { materialHandlers } from './material'
@@ -22,6 +23,7 @@ export const HANDLERS: Record<string, Handler> = {
   ...tokLinkHandlers,
   ...shopHandlers,
   ...shopOrderHandlers,
+  ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,
   ...materialHandlers,
