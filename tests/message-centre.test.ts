@@ -2,6 +2,7 @@
 process.env.TZ = 'Asia/Shanghai'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { flushPromises, mountPage, setupTestApp, type TestApp } from './support/sandbox'
 import { network } from './support/network'
 import uimessage from '@/pages/comm/uimessage/uimessage.vue'
@@ -26,7 +27,7 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function open(component: typeof uimessage, url: string) {
+async function open(component: Component, url: string) {
   const mounted = await mountPage(app, component, url)
   wrapper = mounted.wrapper
   await flushPromises()
