@@ -15,6 +15,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
 import { shareCirclePictures } from './shareCircle'
+import { favoritesPictures } from './favorites'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const VIEWPORT = { width: 390, height: 844 }
@@ -122,6 +123,9 @@ async function main() {
 
     const feed = await shareCirclePictures(browser, server.url)
     console.log(`share circle goods feed before any scroll: ${feed.requested} material pictures requested of ${feed.inDom} in the page`)
+
+    const favorites = await favoritesPictures(browser, server.url)
+    console.log(`favourites page with its four lists loaded: ${favorites.requested} goods pictures requested of ${favorites.inDom} in the page`)
   } finally {
     await browser.close()
     await server.close()
