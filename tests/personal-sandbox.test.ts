@@ -120,7 +120,7 @@ describe('avatar upload', () => {
   async function upload(sb: Sandbox, bytes: Uint8Array, type = 'image/png') {
     const form = new FormData()
     form.set('token', MAIN)
-    form.set('file', new Blob([bytes], { type }), 'a.png')
+    form.set("file", new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), "a.png")
     const res = await sb.app.fetch(new Request(BASE + 'api/App/Uploads/upload_avert', { method: 'POST', body: form }))
     return res.json()
   }
