@@ -261,3 +261,27 @@ describe('the feedback and service pages', () => {
     expect(app.platform.callsOf('clipboard.setText')).toEqual([])
   })
 })
+
+describe('the favourite cards', () => {
+  it.each([
+    ['a goods with a coupon', 'taobao', { coupon_price: 5, month_sales: 12345 }, '券5元', '已抢1.23万件'],
+    ['a goods without a coupon', 'taobao', { coupon_price: 0, month_sales: 12 }, '特价', '已抢12件'],
+    ['a Pinduoduo goods', 'pdd', { coupon_price: 3, sales_tip: '10万+' }, '券3元', '已抢10万+'],
+  ])('shows %s', async (_name, fType, item, coupon, sales) => {
+    const { mount } = await import('@vue/test-utils')
+    const tokFavorite = (await import('@/components/tokFavorite/tokFavorite.vue')).default
+    wrapper = mount(tokFavorite, { props: { item: { title: 'T', actual_price: '9.9', ...item }, fType } })
+    expect(wrapper.find('.fav-card__coupon').text()).toBe(coupon)
+    expect(wrapper.find('.fav-card__sales').text()).toBe(sales)
+  })
+
+  it('shows no sales label for a shop goods that sold nothing, and emits its record on removal', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const mallFavorite = (await import('@/components/mallFavorite/mallFavorite.vue')).default
+    wrapper = mount(mallFavorite, { props: { item: { id: 7, name: 'N', sales: 0, price: '1', original_price: '2' }, favorite_id: 42, favorite_index: 3 } })
+    expect(wrapper.find('.fav-card__sales').exists()).toBe(false)
+    await wrapper.find('.fav-card__remove').trigger('click')
+    expect(wrapper.emitted('click')).toEqual([[{ index: 3, id: 42 }]])
+    expect(app.platform.router.pages.length).toBe(0)
+  })
+})
