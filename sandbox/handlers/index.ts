@@ -6,6 +6,8 @@ import { accountHandlers } from './account'
 import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
+import { pagesHandlers } from './pages'
+import { activityHandlers } from './activity'
 import { jdPddHandlers } from './jdPdd'
 
 export const HANDLERS: Record<string, Handler> = {
@@ -15,5 +17,7 @@ export const HANDLERS: Record<string, Handler> = {
   ...recommendHandlers,
   ...homeHandlers,
   ...tokLinkHandlers,
+  ...pagesHandlers,
+  ...activityHandlers,
   ...jdPddHandlers,
 }

@@ -9,7 +9,7 @@ import type { SandboxUser } from '../state'
 import { jdActivityLink } from './jdPdd'
 
 /** Short stable code of a user and a goods, as a marketplace's link service would hand out. */
-function code(...parts: unknown[]): string {
+export function code(...parts: unknown[]): string {
   return createHash('sha1').update(parts.join('|')).digest('base64url').slice(0, 11)
 }
 
