@@ -1,5 +1,13 @@
 /** The jump commands ("jump.<marketplace>.…") and the server's answer to one. */
 
+/** An entry of a list command's answer. */
+export interface JumpListEntry {
+  /** A Pinduoduo link. */
+  url?: string
+  /** Its label. */
+  desc?: string
+}
+
 /** The data of a code 0 answer of "Tok/toJump/toJump". */
 export interface JumpReply {
   /** "authority" (authorise the marketplace first), "plink" (open `url`), or another value. */
@@ -9,7 +17,7 @@ export interface JumpReply {
   /** With "plink": a Pinduoduo link to open. */
   url?: string
   /** For a list command: the entries to show. */
-  list?: { url?: string; desc?: string }[]
+  list?: JumpListEntry[]
 }
 
 export const JUMP_ENDPOINT = 'Tok/toJump/toJump'
