@@ -1,6 +1,7 @@
 /**
  * Scripted answers of single endpoints in component tests: the named endpoints answer
- * from the script (a reply, or no reply at all), every other request reaches the sandbox.
+ * from the script (a reply, or no reply at all; a function may hold it back), every
+ * other request reaches the sandbox.
  */
 import { vi } from 'vitest'
 import { NetworkError } from '@/platform'
@@ -9,14 +10,14 @@ import type { TestApp } from './sandbox'
 /** A reply envelope, or `null` for a request that gets no reply. */
 export type Scripted = Record<string, unknown> | null
 
-export function scriptEndpoints(app: TestApp, script: Record<string, Scripted | (() => Scripted)>) {
+export function scriptEndpoints(app: TestApp, script: Record<string, Scripted | (() => Scripted | Promise<Scripted>)>) {
   const http = app.platform.parts.http
   const real = http.post.bind(http)
   const spy = vi.spyOn(http, 'post').mockImplementation(async (url, body, headers, timeout) => {
     const endpoint = Object.keys(script).find((e) => url.endsWith('api/' + e))
     if (endpoint === undefined) return real(url, body, headers, timeout)
     const entry = script[endpoint]
-    const reply = typeof entry === 'function' ? entry() : entry
+    const reply = typeof entry === 'function' ? await entry() : entry
     if (reply === null) throw new NetworkError('transport')
     return { status: 200, text: JSON.stringify(reply) }
   })
