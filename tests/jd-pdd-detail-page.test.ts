@@ -10,6 +10,7 @@ import { pddConversionBody, pddNotAuthorised, pddShareLink } from '@/pages/tok/p
 import { platform } from '@/platform'
 import { findDetail } from '../sandbox/handlers/goodsDetail'
 import { JD_GOODS, PDD_GOODS } from '../sandbox/fixtures/goods'
+import type { DetailRecord } from '../sandbox/fixtures/goodsDetail'
 import { PDD_SHORT_LINK_GOODS } from '../sandbox/handlers/jdPdd'
 
 const JD_ROUTE = '/pages/tok/jdDetail/jdDetail'
@@ -33,8 +34,9 @@ afterEach(() => {
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 const toastTexts = () => app.platform.toasts.map((t) => t.title)
-const jdRecord = (id = JD_ID) => findDetail(app.sandbox.state, 'JD', id)!
-const pddRecord = (id = PDD.item_id) => findDetail(app.sandbox.state, 'PDD', id)!
+/** The sandbox's record of a goods, to change before the page loads it (fields may be removed). */
+const jdRecord = (id = JD_ID): Partial<DetailRecord> => findDetail(app.sandbox.state, 'JD', id)!
+const pddRecord = (id = PDD.item_id): Partial<DetailRecord> => findDetail(app.sandbox.state, 'PDD', id)!
 const launches = () => app.platform.callsOf('bridge.launchApp').map(([o]) => o)
 const top = () => app.platform.router.top
 
