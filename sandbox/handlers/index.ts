@@ -6,8 +6,10 @@ import { accountHandlers } from './account'
 import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
+import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
+import { materialHandlers } from './material'
 import { jdPddHandlers } from './jdPdd'
 
 export const HANDLERS: Record<string, Handler> = {
@@ -17,7 +19,9 @@ export const HANDLERS: Record<string, Handler> = {
   ...recommendHandlers,
   ...homeHandlers,
   ...tokLinkHandlers,
+  ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,
+  ...materialHandlers,
   ...jdPddHandlers,
 }
