@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { launchApp, topRoute, type E2eApp } from './support/app'
+import { topRoute, type E2eApp } from './support/app'
+import { launchSignedIn, marketLogs, topPage } from './support/market'
 import { JD_GOODS, PDD_GOODS } from '../sandbox/fixtures/goods'
 
 const JD_DETAIL = '/pages/tok/jdDetail/jdDetail'
@@ -11,28 +11,12 @@ const SHARE = '/pages/tok/share/share'
 const JD = JD_GOODS[1]
 const PDD = PDD_GOODS[0]
 
-type Logs = { pluginOpenLog: { plugin: string; url: string }[]; launchLog: { url: string; packageName?: string }[] }
-type AppHandle = { __orlimo: Logs & { helper: { toPage(record: { link: string }): void } } }
-const logs = (page: Page) =>
-  page.evaluate(() => {
-    const o = (globalThis as unknown as AppHandle).__orlimo
-    return { opened: o.pluginOpenLog.slice(), launched: o.launchLog.slice() }
-  })
-const topPage = (page: Page) => page.locator('.page[data-top="true"]').last()
-
-async function startAs(token: string): Promise<E2eApp> {
-  const app = await launchApp({ storage: { agreement: '1', api_token: token } })
-  // The marketplaces are not reachable from the test machine: answer their pages locally.
-  await app.context.route(/^https:\/\/[^/]*(jd\.com|yangkeduo\.com|pinduoduo\.com)\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>marketplace</title>' }),
-  )
-  return app
-}
+type AppHandle = { __orlimo: { helper: { toPage(record: { link: string }): void } } }
 
 describe('JD and Pinduoduo goods as 13800000001', () => {
   let app: E2eApp
   beforeAll(async () => {
-    app = await startAs('seed-token-1001')
+    app = await launchSignedIn('seed-token-1001')
   })
   afterAll(async () => {
     await app?.close()
@@ -53,8 +37,8 @@ describe('JD and Pinduoduo goods as 13800000001', () => {
     await topPage(page).locator('[data-action="buy"]').tap()
     await page.locator('.van-toast', { hasText: '转链中...' }).waitFor()
     release()
-    await expect.poll(async () => (await logs(page)).opened.length).toBe(1)
-    const [{ plugin, url }] = (await logs(page)).opened
+    await expect.poll(async () => (await marketLogs(page)).opened.length).toBe(1)
+    const [{ plugin, url }] = (await marketLogs(page)).opened
     expect(plugin).toBe('jdopen')
     expect(url).toMatch(/^https:\/\/u\.jd\.com\/[^?]+\?sku=100012000001&uid=1001$/)
     await expect.poll(() => page.locator('.van-toast', { hasText: '转链中...' }).isVisible()).toBe(false)
@@ -83,8 +67,8 @@ describe('JD and Pinduoduo goods as 13800000001', () => {
     expect(await window.textContent()).toContain('申请拼多多授权')
 
     await window.getByText('立即授权', { exact: true }).tap()
-    await expect.poll(async () => (await logs(page)).launched.length).toBe(1)
-    const [launch] = (await logs(page)).launched
+    await expect.poll(async () => (await marketLogs(page)).launched.length).toBe(1)
+    const [launch] = (await marketLogs(page)).launched
     expect(launch.url).toMatch(/^pinduoduo:\/\/com\.xunmeng\.pinduoduo\/promotion_authority\.html\?uid=1001&/)
     expect(launch.packageName).toBe('com.xunmeng.pinduoduo')
     // The app has no Pinduoduo app to go to: the page and the window stay.
@@ -105,7 +89,7 @@ describe('JD and Pinduoduo goods as 13800000001', () => {
 describe('Pinduoduo share as 13800000003', () => {
   let app: E2eApp
   beforeAll(async () => {
-    app = await startAs('seed-token-1003')
+    app = await launchSignedIn('seed-token-1003')
   })
   afterAll(async () => {
     await app?.close()
@@ -123,6 +107,6 @@ describe('Pinduoduo share as 13800000003', () => {
     await expect.poll(() => topRoute(page)).toBe(SHARE)
     const hash = new URL(page.url()).hash
     expect(hash).toBe(`#${SHARE}?item_id=${PDD.goods_sign}&goods_id=${PDD.item_id}&channel=pdd`)
-    expect((await logs(page)).launched).toEqual([])
+    expect((await marketLogs(page)).launched).toEqual([])
   })
 })

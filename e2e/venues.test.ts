@@ -1,31 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { launchApp, topRoute, type E2eApp } from './support/app'
+import { topRoute, type E2eApp } from './support/app'
+import { launchSignedIn, marketLogs, topPage } from './support/market'
 
 const JD_VENUE = '/pages/comm/uiJDMeeting/uiJDMeeting'
 const PDD_VENUE = '/pages/comm/uiPddMeeting/uiPddMeeting'
-
-type Logs = { pluginOpenLog: { plugin: string; url: string }[]; launchLog: { url: string; packageName?: string }[] }
-const logs = (page: Page) =>
-  page.evaluate(() => {
-    const o = (globalThis as unknown as { __orlimo: Logs }).__orlimo
-    return { opened: o.pluginOpenLog.slice(), launched: o.launchLog.slice() }
-  })
-const topPage = (page: Page) => page.locator('.page[data-top="true"]').last()
-
-async function startAs(token: string): Promise<E2eApp> {
-  const app = await launchApp({ storage: { agreement: '1', api_token: token } })
-  await app.context.route(/^https:\/\/[^/]*(jd\.com|yangkeduo\.com|pinduoduo\.com)\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>marketplace</title>' }),
-  )
-  return app
-}
 
 describe('the JD venue as 13800000001', () => {
   let app: E2eApp
   const pagesAsked: number[] = []
   beforeAll(async () => {
-    app = await startAs('seed-token-1001')
+    app = await launchSignedIn('seed-token-1001')
     app.page.on('request', (req) => {
       if (req.url().endsWith('/api/Tok/JDInterface/getActivity')) pagesAsked.push(JSON.parse(req.postData() ?? '{}').page)
     })
@@ -69,8 +53,8 @@ describe('the JD venue as 13800000001', () => {
     const { page } = app
     await topPage(page).locator('.native-list__scroller').evaluate((el) => el.scrollTo({ top: 0 }))
     await cards().first().locator('.jd-meeting__go').tap()
-    await expect.poll(async () => (await logs(page)).opened.length).toBe(1)
-    const [{ plugin, url }] = (await logs(page)).opened
+    await expect.poll(async () => (await marketLogs(page)).opened.length).toBe(1)
+    const [{ plugin, url }] = (await marketLogs(page)).opened
     expect(plugin).toBe('jdopen')
     expect(url).toMatch(/^https:\/\/u\.jd\.com\/[^?]+\?act=1&uid=1001$/)
   })
@@ -79,7 +63,7 @@ describe('the JD venue as 13800000001', () => {
 describe('the Pinduoduo venue as 13800000003', () => {
   let app: E2eApp
   beforeAll(async () => {
-    app = await startAs('seed-token-1003')
+    app = await launchSignedIn('seed-token-1003')
   })
   afterAll(async () => {
     await app?.close()
@@ -94,9 +78,9 @@ describe('the Pinduoduo venue as 13800000003', () => {
 
     await rows.first().tap()
     await page.locator('.van-toast', { hasText: '跳转中' }).waitFor()
-    expect((await logs(page)).launched).toEqual([])
-    await expect.poll(async () => (await logs(page)).launched.length).toBe(1)
-    const [launch] = (await logs(page)).launched
+    expect((await marketLogs(page)).launched).toEqual([])
+    await expect.poll(async () => (await marketLogs(page)).launched.length).toBe(1)
+    const [launch] = (await marketLogs(page)).launched
     expect(launch.url).toMatch(/^pinduoduo:\/\/com\.xunmeng\.pinduoduo\/brand_activity_subsidy\.html\?uid=1003&/)
     expect(launch.packageName).toBe('com.xunmeng.pinduoduo')
     await expect.poll(() => page.locator('.van-toast', { hasText: '跳转中' }).isVisible()).toBe(false)
