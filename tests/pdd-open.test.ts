@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatformDouble, type PlatformDouble } from '@/platform/double'
 import { platform, type PlatformName } from '@/platform'
 import { openInPinduoduo, toPinduoduoAppLink } from '@/common/helper'
@@ -56,5 +57,20 @@ describe('opening a link in the Pinduoduo app', () => {
   it('leaves the scheme check to the platform: another scheme is refused', () => {
     expect(openInPinduoduo('javascript:alert(1)')).toBe(false)
     expect(openInPinduoduo(`${WEB}a.html`)).toBe(true)
+  })
+})
+
+describe('app launches in the browser build', () => {
+  it('keeps each launch asked for, opens web addresses in a tab and refuses other schemes', async () => {
+    const { browserBridge, launchLog } = await import('@/platform/bridge')
+    // happy-dom's window.open; the test only needs to know it was asked.
+    const open = vi.spyOn(window, 'open').mockReturnValue(null)
+    const bridge = browserBridge()
+    launchLog.length = 0
+    expect(bridge.launchApp({ url: 'https://mobile.yangkeduo.com/a.html', packageName: PACKAGE })).toBe(true)
+    expect(bridge.launchApp({ url: 'javascript:alert(1)' })).toBe(false)
+    expect(open).toHaveBeenCalledTimes(1)
+    expect(launchLog).toEqual([{ url: 'https://mobile.yangkeduo.com/a.html', packageName: PACKAGE }, { url: 'javascript:alert(1)' }])
+    open.mockRestore()
   })
 })
