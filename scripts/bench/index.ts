@@ -18,6 +18,7 @@ import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
+import { benchConfiguredPage } from './configuredPage'
 import { shareCirclePictures } from './shareCircle'
 import { WEB_DETAIL_BENCH, webDetailPictures } from './webDetail'
 
@@ -155,6 +156,8 @@ async function main() {
       const { before, after } = await webDetailPictures(browser, server.url, id)
       console.log(`web goods detail with ${kind}: ${before} pictures of the goods requested before any scroll, ${after} after scrolling to the end`)
     }
+
+    await benchConfiguredPage(browser, server.url, RUNS)
   } finally {
     await browser.close()
     await server.close()
