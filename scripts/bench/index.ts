@@ -3,7 +3,8 @@
  * - the gzip size of the JS and of the CSS the home tab loads before it renders;
  * - the time from opening the app to the first goods card painted, cold (nothing
  *   stored) and with the settings record already stored, as the median of
- *   several runs in headless Chromium.
+ *   several runs in headless Chromium;
+ * - the shop tab's goods list three pages in: rows, elements kept, cards, lazy and fetched pictures.
  *
  * Settings: BENCH_RUNS (runs per case, default 7), BENCH_SKIP_BUILD=1 (use dist as it is),
  * CHROMIUM_PATH (the browser).
@@ -14,6 +15,7 @@ import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
+import { shopTabFigures } from './shopTab'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const VIEWPORT = { width: 390, height: 844 }
@@ -118,6 +120,10 @@ async function main() {
     }
     console.log(`first goods card painted, cold: ${median(cold).toFixed(1)} ms (median of ${RUNS})`)
     console.log(`first goods card painted, settings stored: ${median(stored).toFixed(1)} ms (median of ${RUNS})`)
+
+    const shop = await shopTabFigures(server.url, async () => (await newContext(browser, { agreement: '1' })).newPage())
+    console.log(`shop tab goods list after ${shop.pages} pages: ${shop.elements} elements, ${shop.cards} goods cards in the document`)
+    console.log(`shop tab pictures: ${shop.lazyPictures} of ${shop.pictures} lazy, ${shop.fetchedPictures} fetched`)
   } finally {
     await browser.close()
     await server.close()
