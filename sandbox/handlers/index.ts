@@ -8,8 +8,10 @@ import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
 import { shopHandlers } from './shop'
 import { shopOrderHandlers } from './shopOrder'
+import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
+import { materialHandlers } from './material'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -20,6 +22,8 @@ export const HANDLERS: Record<string, Handler> = {
   ...tokLinkHandlers,
   ...shopHandlers,
   ...shopOrderHandlers,
+  ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,
+  ...materialHandlers,
 }
