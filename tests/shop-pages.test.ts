@@ -272,3 +272,49 @@ describe('cart quantities', () => {
     expect(app.platform.toasts.at(-1)?.title).toBeTruthy()
   })
 })
+
+describe('cart selection to checkout', () => {
+  it('opens the checkout over the cart with the selected lines, and asks for a selection first', async () => {
+    app.signInAs(1001)
+    const { wrapper } = await mountPage(app, cartPage, '/pages/shop/cart/cart')
+    await flushPromises()
+    const cart = exposed(wrapper)
+    cart.btnPay()
+    expect(app.platform.toasts.map((t) => t.title)).toEqual(['请选择购物车商品'])
+    cart.changeSelect(cart.list[0].goods[0])
+    cart.changeSelect(cart.list[1].goods[0])
+    expect(cart.orderPrice).toBe('28.00')
+    cart.btnPay()
+    expect(top().route).toBe('pages/shop/submitOrder/submitOrder')
+    const lines = JSON.parse(decodeURIComponent(top().query.preview_data))
+    expect(lines.map((l: any) => [l.mch_id, l.good_num])).toEqual([
+      [70, 2],
+      [71, 1],
+    ])
+    expect(app.platform.router.pages.map((p) => p.route)).toContain('pages/shop/cart/cart')
+  })
+
+  it('clears the selection with edit mode and still asks before removing nothing', async () => {
+    app.signInAs(1001)
+    const seen: any[] = []
+    const inner = app.sandbox.app.fetch.bind(app.sandbox.app)
+    app.sandbox.app.fetch = (async (req: Request) => {
+      if (req.url.endsWith('deleteCarts')) seen.push(await req.clone().json())
+      return inner(req)
+    }) as typeof app.sandbox.app.fetch
+    const { wrapper, page } = await mountPage(app, cartPage, '/pages/shop/cart/cart')
+    await flushPromises()
+    const cart = exposed(wrapper)
+    cart.selectAllGood()
+    expect(cart.selectAll).toBe(true)
+    page.emit('navigationBarButtonTap', { index: 0, text: '编辑' })
+    expect(cart.isEdit).toBe(true)
+    expect(page.state.buttonTexts).toEqual(['完成'])
+    expect(cart.selectAll).toBe(false)
+    expect(cart.orderPrice).toBe('0.00')
+    await cart.deleteGoods()
+    await flushPromises()
+    expect(app.platform.modals.map((m) => m.content)).toEqual(['确定要移除选中的商品吗？'])
+    expect(seen).toMatchObject([{ cart_ids: '' }])
+  })
+})
