@@ -39,6 +39,17 @@ function watchApi(drop: string[] = []) {
   return seen
 }
 
+/** Keeps the bodies the app posts to one endpoint. */
+function bodiesOf(endpoint: string): any[] {
+  const bodies: any[] = []
+  const inner = app.sandbox.app.fetch.bind(app.sandbox.app)
+  app.sandbox.app.fetch = (async (req: Request) => {
+    if (req.url.endsWith('/api/' + endpoint)) bodies.push(await req.clone().json())
+    return inner(req)
+  }) as typeof app.sandbox.app.fetch
+  return bodies
+}
+
 async function openCheckout(lines: { good_id: number; good_num: number; values?: string[] }[]) {
   const s = shopState(app.sandbox.state)
   const goodsLines = lines.map((l) => {
@@ -207,12 +218,7 @@ describe('handing choices back', () => {
 describe('address form', () => {
   it('saves a new address without id, as the default, and goes back after the notice', async () => {
     app.signInAs(1002)
-    const seen: any[] = []
-    const inner = app.sandbox.app.fetch.bind(app.sandbox.app)
-    app.sandbox.app.fetch = (async (req: Request) => {
-      if (req.url.endsWith('addressSave')) seen.push(await req.clone().json())
-      return inner(req)
-    }) as typeof app.sandbox.app.fetch
+    const seen = bodiesOf('App/User/addressSave')
     await mountPage(app, addressList, '/pages/my/address/list/list')
     const { wrapper } = await mountPage(app, addressForm, '/pages/my/address/setaddress/setaddress')
     const f = exposed(wrapper)
@@ -296,12 +302,7 @@ describe('cart selection to checkout', () => {
 
   it('clears the selection with edit mode and still asks before removing nothing', async () => {
     app.signInAs(1001)
-    const seen: any[] = []
-    const inner = app.sandbox.app.fetch.bind(app.sandbox.app)
-    app.sandbox.app.fetch = (async (req: Request) => {
-      if (req.url.endsWith('deleteCarts')) seen.push(await req.clone().json())
-      return inner(req)
-    }) as typeof app.sandbox.app.fetch
+    const seen = bodiesOf('Shop/Carts/deleteCarts')
     const { wrapper, page } = await mountPage(app, cartPage, '/pages/shop/cart/cart')
     await flushPromises()
     const cart = exposed(wrapper)
