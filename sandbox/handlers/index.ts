@@ -12,6 +12,7 @@ import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
 import { materialHandlers } from './material'
+import { jdPddHandlers } from './jdPdd'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -26,4 +27,5 @@ export const HANDLERS: Record<string, Handler> = {
   ...pagesHandlers,
   ...activityHandlers,
   ...materialHandlers,
+  ...jdPddHandlers,
 }
