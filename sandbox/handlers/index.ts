@@ -8,10 +8,12 @@ import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
 import { shopHandlers } from './shop'
 import { shopOrderHandlers } from './shopOrder'
+import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
 import { materialHandlers } from './material'
 import { personalHandlers } from './personal'
+import { jdPddHandlers } from './jdPdd'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -22,8 +24,10 @@ export const HANDLERS: Record<string, Handler> = {
   ...tokLinkHandlers,
   ...shopHandlers,
   ...shopOrderHandlers,
+  ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,
   ...materialHandlers,
   ...personalHandlers,
+  ...jdPddHandlers,
 }
