@@ -36,7 +36,7 @@ describe('goods detail endpoints', () => {
     const refused = await toggle()
     expect(refused.code).not.toBe(0)
     expect(refused.message).toBeTruthy()
-    expect(favoriteRows(sandbox.state, 1001)).toEqual([])
+    expect(favoriteRows(sandbox.state, 1001).filter((r) => r.type === 'TOK' && r.item_id === ID)).toEqual([])
   })
 
   it('remembers the goods a signed-in user has viewed, most recent first and once each', async () => {

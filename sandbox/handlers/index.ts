@@ -13,6 +13,7 @@ import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
 import { materialHandlers } from './material'
 import { personalHandlers } from './personal'
+import { jdPddHandlers } from './jdPdd'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -28,4 +29,5 @@ export const HANDLERS: Record<string, Handler> = {
   ...activityHandlers,
   ...materialHandlers,
   ...personalHandlers,
+  ...jdPddHandlers,
 }

@@ -81,9 +81,9 @@ export function startLine(): GoodLine {
 
 const copyAttrs = (list: AttrValue[] | undefined) => (list ?? []).map((a) => ({ name: textOf(a.name), property: textOf(a.property) }))
 
-/** The texts of the two buttons for a line: "补货中" on both while the SKU has no stock. */
+/** The texts of the two buttons for a line: "补货中" on both while its SKU has no stock. */
 export function buttonTexts(line: GoodLine): { cart: string; buy: string } {
-  return line.stock <= 0 ? { cart: RESTOCKING, buy: RESTOCKING } : { ...BUTTON_TEXTS }
+  return line.attr_id > 0 && line.stock <= 0 ? { cart: RESTOCKING, buy: RESTOCKING } : { ...BUTTON_TEXTS }
 }
 
 /** A "default" goods' line: its first SKU, the goods' own original price and stock, quantity 1. */
