@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { flushPromises, mountPage, setupTestApp, type TestApp } from './support/sandbox'
-import { network } from './support/network'
+import { scriptEndpoints } from './support/scripted'
 import uimessage from '@/pages/comm/uimessage/uimessage.vue'
 import uimessagelist from '@/pages/comm/uimessagelist/uimessagelist.vue'
 import LoadingBars from '@/components/loadingBars/LoadingBars.vue'
@@ -50,10 +50,10 @@ const top = () => app.platform.router.top!
 
 describe('the message centre', () => {
   it('asks for the categories and page 1 of the goods together, and shows the rows in reply order', async () => {
-    const net = network()
+    const net = scriptEndpoints(app, {})
     await centre()
-    expect(net.of(CATEGORIES)).toEqual([{ page: 1, rows: 50, page_id: 5 }])
-    expect(net.of(GOODS)).toEqual([{ page: 1, rows: 50, page_id: 5 }])
+    expect(net.bodies(CATEGORIES)).toEqual([{ page: 1, rows: 50, page_id: 5 }])
+    expect(net.bodies(GOODS)).toEqual([{ page: 1, rows: 50, page_id: 5 }])
     const rows = categoryRows()
     expect(rows.map((r) => r.name)).toEqual(['交易物流', '活动消息', '通知消息', '系统公告'])
     expect(rows.map((r) => r.dot)).toEqual([true, true, true, false])
@@ -73,7 +73,7 @@ describe('the message centre', () => {
     ['an empty latest message', { id: 12, name: 'a', last_message: [] }, { dot: false, line: '暂无任何消息', time: '暂无新消息' }],
     ['no latest message', { id: 14, name: 'a' }, { dot: false, line: '暂无任何消息', time: '暂无新消息' }],
   ])('category row: %s', async (_name, category, shown) => {
-    network({ [CATEGORIES]: { code: 0, data: [category] } })
+    scriptEndpoints(app, { [CATEGORIES]: { code: 0, data: [category] } })
     await centre()
     expect(categoryRows()).toEqual([{ name: 'a', ...shown }])
   })
@@ -81,9 +81,9 @@ describe('the message centre', () => {
   it.each([
     ['a refusal', { code: 1, message: '失败' }],
     ['an empty list', { code: 0, data: [] }],
-    ['no reply', 'no reply' as const],
+    ['no reply', null],
   ])('shows no category rows after %s, and still the goods', async (_name, answer) => {
-    network({ [CATEGORIES]: answer })
+    scriptEndpoints(app, { [CATEGORIES]: answer })
     await centre()
     expect(wrapper.findAll('.message-category')).toHaveLength(0)
     expect(wrapper.findAll('.good-card').length).toBe(50)
@@ -91,46 +91,52 @@ describe('the message centre', () => {
   })
 
   it('opens the list of a tapped category through the link rules', async () => {
-    network()
+    scriptEndpoints(app, {})
     await centre()
     await wrapper.find('.message-category[data-id="13"]').trigger('click')
     expect(top().route).toBe('pages/comm/uimessagelist/uimessagelist')
     expect(top().query).toEqual({ catid: '13' })
   })
 
+  const PAGE_OF_GOODS = { code: 0, data: { data: Array.from({ length: 50 }, (_, i) => ({ item_id: String(i + 1), title: '好物' + i })), last_page: 3 } }
+  const ONE_CATEGORY = { code: 0, data: [{ id: 12, name: '交易物流' }] }
+
   it.each([
     ['the categories', CATEGORIES, GOODS],
     ['the goods', GOODS, CATEGORIES],
   ])('keeps the bars and refuses load more while %s are out', async (_name, late, early) => {
-    const net = network()
-    net.hold.add(late)
+    let release: () => void = () => {}
+    const gate = new Promise<void>((r) => (release = r))
+    const answers: Record<string, Record<string, unknown>> = { [CATEGORIES]: ONE_CATEGORY, [GOODS]: PAGE_OF_GOODS }
+    const net = scriptEndpoints(app, {
+      [early]: answers[early],
+      [late]: async () => (await gate, answers[late]),
+    })
     await centre()
-    expect(net.of(early)).toHaveLength(1)
+    expect(net.bodies(early)).toHaveLength(1)
     expect(bars()).toBe(true)
     await scrollToEnd()
-    expect(net.of(GOODS)).toHaveLength(1)
+    expect(net.bodies(GOODS)).toHaveLength(1)
 
-    net.hold.clear()
-    net.release()
+    release()
     await flushPromises()
     expect(bars()).toBe(false)
     await scrollToEnd()
-    expect(net.of(GOODS).map((b) => b.page)).toEqual([1, 2])
+    expect(net.bodies(GOODS).map((b) => b.page)).toEqual([1, 2])
   })
 
   it('reloads the goods only on a pull-down, keeping the categories as first loaded', async () => {
-    const net = network()
+    const net = scriptEndpoints(app, {})
     await centre()
-    net.answers[CATEGORIES] = { code: 0, data: [{ id: 12, name: '新的' }] }
     await wrapper.findComponent(uimessage).vm.list.onrefresh()
     await flushPromises()
-    expect(net.of(CATEGORIES)).toHaveLength(1)
-    expect(net.of(GOODS).map((b) => b.page)).toEqual([1, 1])
+    expect(net.bodies(CATEGORIES)).toHaveLength(1)
+    expect(net.bodies(GOODS).map((b) => b.page)).toEqual([1, 1])
     expect(categoryRows()[0].name).toBe('交易物流')
   })
 
   it('shows the empty notice and no title picture when the goods have no rows', async () => {
-    network({ [GOODS]: { code: 0, data: { data: [], last_page: 1 } } })
+    scriptEndpoints(app, { [GOODS]: { code: 0, data: { data: [], last_page: 1 } } })
     await centre()
     expect(wrapper.find('.native-list__empty').exists()).toBe(true)
     expect(wrapper.find('.message-centre__title').exists()).toBe(false)
@@ -146,10 +152,10 @@ describe('the message list of a category', () => {
     ['13', '活动消息', '.message-card--activity'],
     ['14', '通知消息', '.message-card--notice'],
   ])('catid %s: titled "%s", asks with its catid and shows its cards', async (catid, title, card) => {
-    const net = network()
+    const net = scriptEndpoints(app, {})
     const page = await list(catid)
     expect(page.state.title).toBe(title)
-    expect(net.of(LISTS)).toEqual([{ page: 1, rows: 50, catid }])
+    expect(net.bodies(LISTS)).toEqual([{ page: 1, rows: 50, catid }])
     expect(wrapper.findAll(card).length).toBeGreaterThan(0)
     expect(wrapper.find('.native-list__empty').exists()).toBe(false)
   })
@@ -158,22 +164,22 @@ describe('the message list of a category', () => {
     ['with rows', { code: 0, data: { data: [{ title: '看不见', time: T }], last_page: 1 } }, false],
     ['without rows', undefined, true],
   ])('catid 15 %s: no title, no cards, the empty notice only for an empty page 1', async (_name, answer, empty) => {
-    const net = network(answer ? { [LISTS]: answer } : {})
+    const net = scriptEndpoints(app, answer ? { [LISTS]: answer } : {})
     const page = await list('15')
     expect(page.state.title).toBe('')
-    expect(net.of(LISTS)).toEqual([{ page: 1, rows: 50, catid: '15' }])
+    expect(net.bodies(LISTS)).toEqual([{ page: 1, rows: 50, catid: '15' }])
     expect(wrapper.findAll('.message-card')).toHaveLength(0)
     expect(wrapper.find('.native-list__empty').exists()).toBe(empty)
   })
 
   it('pages through more than 50 trade messages and stops after the last page', async () => {
-    const net = network()
+    const net = scriptEndpoints(app, {})
     await list('12')
     expect(wrapper.findAll('.message-card--trade')).toHaveLength(50)
     await scrollToEnd()
     expect(wrapper.findAll('.message-card--trade')).toHaveLength(55)
     await scrollToEnd()
-    expect(net.of(LISTS).map((b) => b.page)).toEqual([1, 2])
+    expect(net.bodies(LISTS).map((b) => b.page)).toEqual([1, 2])
   })
 
   const TRADE_ROWS = [
@@ -182,7 +188,7 @@ describe('the message list of a category', () => {
   ]
 
   it('shows a trade message with its goods, and one without only its title and time', async () => {
-    network({ [LISTS]: { code: 0, data: { data: TRADE_ROWS, last_page: 1 } } })
+    scriptEndpoints(app, { [LISTS]: { code: 0, data: { data: TRADE_ROWS, last_page: 1 } } })
     await list('12')
     const [withGood, bare] = wrapper.findAll('.message-card--trade')
     expect(withGood.find('.message-card__time').text()).toBe('2026年01月01日 21:30')
@@ -196,7 +202,7 @@ describe('the message list of a category', () => {
     ['signed in', true, 'pages/my/shop/orderDetail/orderDetail', { id: '9002' }],
     ['signed out', false, 'pages/account/login/login', {}],
   ])('a tap on a trade message opens its order, %s (the login page first when signed out)', async (_name, signedIn, route, query) => {
-    network({ [LISTS]: { code: 0, data: { data: TRADE_ROWS, last_page: 1 } } })
+    scriptEndpoints(app, { [LISTS]: { code: 0, data: { data: TRADE_ROWS, last_page: 1 } } })
     await list('12')
     if (!signedIn) app.platform.storage.removeItem('api_token')
     await wrapper.findAll('.message-card--trade')[1].trigger('click')
@@ -208,7 +214,7 @@ describe('the message list of a category', () => {
     ['follows a link record', { link: '/pages/comm/actpage/actpage?id=1', optype: '' }, 'pages/comm/actpage/actpage'],
     ['does nothing with an empty link', { link: '', optype: 'APPBROWSER' }, 'pages/comm/uimessagelist/uimessagelist'],
   ])('a tap on an activity message %s', async (_name, fields, route) => {
-    network({ [LISTS]: { code: 0, data: { data: [{ title: '活动', description: '说明', image: '//img.test/a.png', time: T, ...fields }], last_page: 1 } } })
+    scriptEndpoints(app, { [LISTS]: { code: 0, data: { data: [{ title: '活动', description: '说明', image: '//img.test/a.png', time: T, ...fields }], last_page: 1 } } })
     await list('13')
     const card = wrapper.find('.message-card--activity')
     expect(card.text()).toContain('活动消息2026年01月01日 21:30')
@@ -218,7 +224,7 @@ describe('the message list of a category', () => {
   })
 
   it('shows a notice with its glyph, time and text, and a tap opens nothing', async () => {
-    network({ [LISTS]: { code: 0, data: { data: [{ title: '不显示', content: '系统维护', time: T }], last_page: 1 } } })
+    scriptEndpoints(app, { [LISTS]: { code: 0, data: { data: [{ title: '不显示', content: '系统维护', time: T }], last_page: 1 } } })
     await list('14')
     const card = wrapper.find('.message-card--notice')
     expect(card.find('.message-card__glyph').classes()).toContain('alifont')

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { flushPromises, mountPage, setupTestApp, type TestApp } from './support/sandbox'
-import { network } from './support/network'
+import { scriptEndpoints } from './support/scripted'
 import message from '@/pages/index/message/message.vue'
 import msglist from '@/pages/comm/message/msglist/msglist.vue'
 import { decodeQueryText, encodeQueryText } from '@/common/queryText'
@@ -48,9 +48,9 @@ describe('the message page', () => {
   }
 
   it('loads page 1 once at creation and shows each type with its badge only when it has new messages', async () => {
-    const net = network()
+    const net = scriptEndpoints(app, {})
     await openPage()
-    expect(net.of(SUMMARY)).toEqual([{ page: 1 }])
+    expect(net.bodies(SUMMARY)).toEqual([{ page: 1 }])
     const rows = wrapper.findAll('.message-type')
     expect(rows.map((r) => r.find('.message-type__title').text())).toEqual(['交易物流', '活动消息', '订阅消息', '通知消息'])
     expect(rows.map((r) => r.find('.message-type__badge').exists() && r.find('.message-type__badge').text())).toEqual(['3', false, '1', false])
@@ -59,7 +59,7 @@ describe('the message page', () => {
   })
 
   it('opens the list of a tapped type, sliding in from the right; a type it does not know opens nothing', async () => {
-    network({
+    scriptEndpoints(app, {
       [SUMMARY]: {
         code: 0,
         data: { data: [{ type: 'notice', title: '通知 & 公告', newcount: 0 }, { type: 'other', title: '其他', newcount: 2 }], last_page: 1 },
@@ -75,7 +75,7 @@ describe('the message page', () => {
   })
 
   it.each([['物流'], [''], ['50% off & free #1'], ['a=b?c.d']])('searches for "%s": the list titled "消息搜索" gets the words as typed, and the box is emptied', async (words) => {
-    network()
+    scriptEndpoints(app, {})
     await openPage()
     await search(words)
     expect(top().route).toBe(MSGLIST)
@@ -85,7 +85,7 @@ describe('the message page', () => {
   })
 
   it('offers the clear icon while the box holds text', async () => {
-    network()
+    scriptEndpoints(app, {})
     await openPage()
     const input = wrapper.find('.message-page__search input')
     expect(input.attributes('placeholder')).toBe('消息关键词')
@@ -141,26 +141,26 @@ describe('the message list', () => {
   const openList = (query: string) => open(msglist, '/pages/comm/message/msglist/msglist?' + query)
 
   it('of a type: titled by the query, asks with the type only, and shows only the kinds it knows', async () => {
-    const net = network()
+    const net = scriptEndpoints(app, {})
     const page = await openList('type=notice&title=' + encodeQueryText('通知 & 消息'))
     expect(page.state.title).toBe('通知 & 消息')
-    expect(net.of(LISTS)).toEqual([{ page: 1, type: 'notice' }])
+    expect(net.bodies(LISTS)).toEqual([{ page: 1, type: 'notice' }])
     expect(wrapper.findAll('.msg-card')).toHaveLength(1)
     expect(wrapper.text()).toContain('系统维护通知')
     expect(wrapper.text()).not.toContain('其他类型的通知')
   })
 
   it.each([['物流'], [''], ['50% & #1']])('of a search for "%s": asks with the words decoded once and no type', async (words) => {
-    const net = network()
+    const net = scriptEndpoints(app, {})
     const page = await openList(searchListLink(words).split('?')[1])
     expect(page.state.title).toBe('消息搜索')
-    const bodies = net.of(LISTS)
+    const bodies = net.bodies(LISTS)
     expect(bodies[0]).toEqual({ page: 1, key: words })
     expect(bodies.every((b) => b.key === words && !('type' in b))).toBe(true)
   })
 
   it('keeps a title that is not a valid escape as it came', async () => {
-    network()
+    scriptEndpoints(app, {})
     const page = await openList('key=x&title=100%')
     expect(page.state.title).toBe('100%')
   })
@@ -175,7 +175,7 @@ describe('the message list', () => {
   ]
 
   it('shows the date and time words over each card, and the order number only when there is one', async () => {
-    network({ [LISTS]: { code: 0, data: { data: ROWS, last_page: 1 } } })
+    scriptEndpoints(app, { [LISTS]: { code: 0, data: { data: ROWS, last_page: 1 } } })
     await openList('type=trans&title=x')
     const rows = wrapper.findAll('.msglist__row')
     expect(rows).toHaveLength(5)
@@ -192,7 +192,7 @@ describe('the message list', () => {
     [1, 'pages/my/shop/orderDetail/orderDetail', { id: '9001' }],
     [4, MSGLIST, null],
   ])('a tap on card %i opens %s', async (index, route, query) => {
-    network({ [LISTS]: { code: 0, data: { data: ROWS, last_page: 1 } } })
+    scriptEndpoints(app, { [LISTS]: { code: 0, data: { data: ROWS, last_page: 1 } } })
     await openList('type=trans&title=x')
     await wrapper.findAll('.msg-card')[index].trigger('click')
     expect(top().route).toBe(route)
