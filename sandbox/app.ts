@@ -12,6 +12,7 @@ import { BASE } from './fixtures/base'
 import { oauthRoutes } from './oauth'
 import { mountPush } from './push'
 import { smsCodeOf } from './handlers/account'
+import { videoResponse } from './videos'
 
 export interface SandboxOptions {
   log?: (...args: unknown[]) => void
@@ -84,6 +85,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       'cache-control': 'public, max-age=3600',
     })
   })
+
+  app.get('/sandbox/video/:file', (c) => videoResponse(c.req.param('file'), c.req.header('range')))
 
   app.get('/h5', (c) => c.redirect('/h5/'))
   app.get('/h5/', (c) => c.html(H5_SHELL))
