@@ -8,9 +8,9 @@ function folder(): string {
   const here = import.meta.url
   return here.startsWith('file:') ? fileURLToPath(new URL('./videos/', here)) : resolve(process.cwd(), 'sandbox/videos') + '/'
 }
-const cache = new Map<string, Uint8Array>()
+const cache = new Map<string, Uint8Array<ArrayBuffer>>()
 
-function fileOf(name: string): Uint8Array | null {
+function fileOf(name: string): Uint8Array<ArrayBuffer> | null {
   if (!/^[a-z0-9-]+\.webm$/i.test(name)) return null
   if (!cache.has(name)) {
     const path = folder() + name
