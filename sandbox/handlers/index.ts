@@ -9,6 +9,7 @@ import { tokLinkHandlers } from './tokLink'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
 import { contentHandlers } from './content'
+import { materialHandlers } from './material'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -20,4 +21,5 @@ export const HANDLERS: Record<string, Handler> = {
   ...pagesHandlers,
   ...activityHandlers,
   ...contentHandlers,
+  ...materialHandlers,
 }
