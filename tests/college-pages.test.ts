@@ -104,8 +104,9 @@ describe('web-view college', () => {
     expect(sectionOpen.find('.news__more').exists()).toBe(true)
     const line = sectionOpen.find('.web-article__count').text()
     expect(line).not.toContain('W')
-    const article = wrapper.findComponent(news).vm.data.top3.list.find((a: { video: string; link: string }) => a.video && !a.link)
-    const index = wrapper.findComponent(news).vm.data.top3.list.indexOf(article)
+    const topList = (wrapper.findComponent(news).vm as any).data.top3.list as { id: number; video: string; link: string }[]
+    const article = topList.find((a: { video: string; link: string }) => a.video && !a.link)!
+    const index = topList.indexOf(article)
     await wrapper.find('[data-section="top3"]').findAll('.web-article')[index].trigger('click')
     expect(top()).toBe('/pages/comm/material/detail/detail?id=' + article.id)
     app.platform.router.navigateBack()
