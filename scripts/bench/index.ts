@@ -3,7 +3,9 @@
  * - the gzip size of the JS and of the CSS the home tab loads before it renders;
  * - the time from opening the app to the first goods card painted, cold (nothing
  *   stored) and with the settings record already stored, as the median of
- *   several runs in headless Chromium.
+ *   several runs in headless Chromium;
+ * - the <video> elements of the video detail among its cells, at its first cell
+ *   and after a few swipes.
  *
  * Settings: BENCH_RUNS (runs per case, default 7), BENCH_SKIP_BUILD=1 (use dist as it is),
  * CHROMIUM_PATH (the browser).
@@ -15,6 +17,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
 import { shareCirclePictures } from './shareCircle'
+import { videoDetailElements } from './videoDetail'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const VIEWPORT = { width: 390, height: 844 }
@@ -122,6 +125,9 @@ async function main() {
 
     const feed = await shareCirclePictures(browser, server.url)
     console.log(`share circle goods feed before any scroll: ${feed.requested} material pictures requested of ${feed.inDom} in the page`)
+
+    const videos = await videoDetailElements(browser, server.url)
+    console.log(`video detail: ${videos.atFirst.videos} <video> element(s) among ${videos.atFirst.cells} cells; after 3 swipes ${videos.afterScroll.videos} among ${videos.afterScroll.cells}`)
   } finally {
     await browser.close()
     await server.close()
