@@ -124,9 +124,16 @@ describe('article list page', () => {
     expect(page.state.title).toBe('新手课堂')
     expect(wrapper.findAll('.uilist__tab-name').map((t) => t.text())).toEqual(['全部', '基础入门', '分享技巧', '答疑'])
     expect(listBodies()).toEqual([{ type: 2, catid: CATEGORY.exact, page: 1, token: 'seed-token-1001' }])
+    // Circular: a swipe past the last tab comes back to "全部".
+    expect(wrapper.findComponent({ name: 'van-swipe' }).props('loop')).toBe(true)
     const vm = wrapper.findComponent(uilist).vm
     vm.setTabs(1)
     await settle()
+    const pulse = app.platform
+      .callsOf('view.transition')
+      .filter(([el]) => (el as HTMLElement)?.classList?.contains('uilist__marker'))
+      .map(([, o]) => (o as { styles: { transform: string }; duration: number }).styles.transform)
+    expect(pulse).toEqual(['scale(1.3)', 'scale(0.8)', 'scale(1.1)', 'scale(1)'])
     vm.onSwipe(1) // the swiper's change after the tap finds the tab selected
     vm.onSwipe(3)
     await settle()
