@@ -6,10 +6,12 @@ import { accountHandlers } from './account'
 import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
+import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
 import { contentHandlers } from './content'
 import { materialHandlers } from './material'
+import { jdPddHandlers } from './jdPdd'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -18,8 +20,10 @@ export const HANDLERS: Record<string, Handler> = {
   ...recommendHandlers,
   ...homeHandlers,
   ...tokLinkHandlers,
+  ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,
   ...contentHandlers,
   ...materialHandlers,
+  ...jdPddHandlers,
 }

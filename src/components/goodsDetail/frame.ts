@@ -62,6 +62,9 @@ export interface HeaderFade {
   iconOpcity: number
 }
 
+/** The like list of the JD and Pinduoduo pages: JD goods, the same whatever goods is shown. */
+export const JD_LIKE_QUERY = { channel: 'jdsdk', item_id: -1 } as const
+
 /** Distance of the picture counter from the bottom of the picture area, in layout units. */
 export const COUNTER_BOTTOM_PICTURE = 20
 export const COUNTER_BOTTOM_VIDEO = 90
@@ -103,6 +106,20 @@ export function headerFade(offset: number, scrollH: number, current: HeaderFade)
   // Before the window has been measured the fade distance is 0: only the top counts as unscrolled.
   const r = scrollH > 0 ? y / scrollH : 0
   if (y > scrollH) return { opcity: 1, iconOpcity: current.iconOpcity }
+  if (current.opcity >= 1 && r >= 1) return current
+  return { opcity: r, iconOpcity: 1 - r < 0 ? 0 : 0.5 * (1 - r) }
+}
+
+/**
+ * The header fade of the web-view detail page: as `headerFade`, except that the header
+ * takes the ratio itself, which may pass 1 in one event; it then counts as opaque and
+ * the circles have alpha 0. Once opaque it stays as it is while the page stays below the
+ * fade distance.
+ */
+export function webHeaderFade(offset: number, scrollH: number, current: HeaderFade): HeaderFade {
+  const y = offset > 0 ? offset : 0
+  // Before the window has been measured, any scroll counts as past the fade distance.
+  const r = scrollH > 0 ? y / scrollH : y > 0 ? 1 : 0
   if (current.opcity >= 1 && r >= 1) return current
   return { opcity: r, iconOpcity: 1 - r < 0 ? 0 : 0.5 * (1 - r) }
 }
