@@ -40,8 +40,7 @@ export function contentOf(state: State): ContentState {
 /** Effective invitees and this month's income of the user, from the sandbox's users; 0/0 signed out. */
 export function figuresOf(state: State, user: SandboxUser | undefined): UnlockFigures {
   if (!user) return { pidNum: 0, income: 0 }
-  const flows = Array.isArray(state.extra.monthFlows) ? state.extra.monthFlows : []
-  return seedFiguresOf(user.id, state.users, flows)
+  return seedFiguresOf(user.id, state.users)
 }
 
 export function isUnlocked(cat: Pick<SeedArticleCategory, 'pid_num' | 'income'>, f: UnlockFigures): boolean {
