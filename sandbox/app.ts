@@ -15,6 +15,7 @@ import { mountPush } from './push'
 import { mountShareImages } from './handlers/material'
 import { smsCodeOf } from './handlers/account'
 import { videoResponse } from './videos'
+import { settlePrepay } from './handlers/shopOrder'
 
 export interface SandboxOptions {
   log?: (...args: unknown[]) => void
@@ -110,6 +111,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     const telphone = c.req.query('telphone') ?? ''
     return c.json({ telphone, code: smsCodeOf(state, telphone) })
   })
+
+  // The stand-in WeChat pay service: settles a prepay the app's pay sheet confirms.
+  app.post('/sandbox/pay/settle', async (c) => c.json(settlePrepay(state, (await readBody(c.req.raw)).prepayid)))
 
   // The stand-in Taobao OAuth service.
   app.route('/oauth', oauthRoutes(() => state))
