@@ -168,6 +168,7 @@ async function main() {
 
     const videos = await videoDetailElements(browser, server.url)
     console.log(`video detail: ${videos.atFirst.videos} <video> element(s) among ${videos.atFirst.cells} cells; after 3 swipes ${videos.afterScroll.videos} among ${videos.afterScroll.cells}`)
+    console.log(`video detail: ${videos.atFirst.covers} cover pictures requested at the first cell, ${videos.afterScroll.covers} after 3 swipes`)
   } finally {
     await browser.close()
     await server.close()

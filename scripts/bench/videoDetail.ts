@@ -1,7 +1,7 @@
 /**
  * Bench figure of the video detail: opened on a category of 120 videos (a page of
  * 100 rows), the cells in the page and the <video> elements among them, at the
- * first cell and after scrolling on by a few cells.
+ * first cell and after scrolling on by a few cells, and the cover pictures it has asked for.
  */
 import type { Browser } from 'playwright-core'
 
@@ -11,7 +11,13 @@ export async function videoDetailElements(browser: Browser, url: string) {
   const page = await context.newPage()
   await page.goto(url + '#/pages/comm/uivideoDetail/uivideoDetail?index=0&pageid=82&page=1')
   await page.locator('.video-detail__cell[data-current="true"]').waitFor()
-  const count = () => page.evaluate(() => ({ cells: document.querySelectorAll('.video-detail__cell').length, videos: document.querySelectorAll('video').length }))
+  const count = () =>
+    page.evaluate(() => ({
+      cells: document.querySelectorAll('.video-detail__cell').length,
+      videos: document.querySelectorAll('video').length,
+      covers: performance.getEntriesByType('resource').filter((e) => /\/sandbox\/img\/goods\/cover-/.test(e.name)).length,
+    }))
+  await page.waitForTimeout(1000)
   const atFirst = await count()
   await page.mouse.move(200, 400)
   for (let i = 0; i < 3; i++) {
