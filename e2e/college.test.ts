@@ -17,6 +17,17 @@ async function openCollege(app: E2eApp) {
   return pageOf(page, COLLEGE)
 }
 
+/** A finger dragged up the screen from y0 to y1. */
+async function swipeUp(page: Page, x: number, y0: number, y1: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', y0)
+  for (let i = 1; i <= 10; i++) await touch('touchMove', y0 + ((y1 - y0) * i) / 10)
+  await touch('touchEnd', y1)
+  await cdp.detach()
+}
+
 async function backTo(page: Page, route: string) {
   await page.goBack()
   await expect.poll(() => topRoute(page)).toBe(route)
@@ -112,9 +123,8 @@ describe('the college in the browser', () => {
     expect(await detail.locator('video').count()).toBe(1)
     await expect.poll(() => playing(detail.locator('video')), { timeout: 15000 }).toBe(true)
 
-    // Scrolling on by less than a cell snaps to the next one.
-    await page.mouse.move(330, 400)
-    await page.mouse.wheel(0, 600)
+    // A finger swipe up moves one whole cell on.
+    await swipeUp(page, 330, 700, 150)
     await expect.poll(() => detail.locator('[data-current="true"]').getAttribute('data-cell')).toBe('2')
     expect(await detail.locator('video').count()).toBe(1)
     expect(await detail.locator('video').getAttribute('id')).toBe('video2')
