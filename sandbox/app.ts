@@ -13,6 +13,7 @@ import { oauthRoutes } from './oauth'
 import { taobaoDescRoutes } from './taobaoDesc'
 import { mountPush } from './push'
 import { mountShareImages } from './handlers/material'
+import { mountUploads } from './uploads'
 import { smsCodeOf } from './handlers/account'
 import { videoResponse } from './videos'
 import { settlePrepay } from './handlers/shopOrder'
@@ -99,6 +100,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     if (!render) return c.html('<p>页面不存在</p>', 404)
     return c.html(render({ state, query, base: baseOf(c.req.url) }).split(BASE).join(baseOf(c.req.url)))
   })
+
+  // Uploaded pictures.
+  mountUploads(app, () => state)
 
   // Share images of goods materials.
   mountShareImages(app, () => state, baseOf)

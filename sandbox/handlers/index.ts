@@ -13,6 +13,7 @@ import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
 import { contentHandlers } from './content'
 import { materialHandlers } from './material'
+import { personalHandlers } from './personal'
 import { jdPddHandlers } from './jdPdd'
 
 export const HANDLERS: Record<string, Handler> = {
@@ -29,5 +30,6 @@ export const HANDLERS: Record<string, Handler> = {
   ...activityHandlers,
   ...contentHandlers,
   ...materialHandlers,
+  ...personalHandlers,
   ...jdPddHandlers,
 }

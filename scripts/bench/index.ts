@@ -23,6 +23,7 @@ import { findChromium } from '../chromium.mjs'
 import { shopTabFigures } from './shopTab'
 import { benchConfiguredPage } from './configuredPage'
 import { shareCirclePictures } from './shareCircle'
+import { favoritesPictures } from './favorites'
 import { WEB_DETAIL_BENCH, webDetailPictures } from './webDetail'
 import { videoDetailElements } from './videoDetail'
 
@@ -159,6 +160,8 @@ async function main() {
     const feed = await shareCirclePictures(browser, server.url)
     console.log(`share circle goods feed before any scroll: ${feed.requested} material pictures requested of ${feed.inDom} in the page`)
 
+    const favorites = await favoritesPictures(browser, server.url)
+    console.log(`favourites page with its four lists loaded: ${favorites.requested} goods pictures requested of ${favorites.inDom} in the page`)
     for (const { id, kind } of WEB_DETAIL_BENCH) {
       const { before, after } = await webDetailPictures(browser, server.url, id)
       console.log(`web goods detail with ${kind}: ${before} pictures of the goods requested before any scroll, ${after} after scrolling to the end`)
