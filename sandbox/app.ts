@@ -15,6 +15,7 @@ import { mountPush } from './push'
 import { mountShareImages } from './handlers/material'
 import { mountUploads } from './uploads'
 import { smsCodeOf } from './handlers/account'
+import { videoResponse } from './videos'
 import { settlePrepay } from './handlers/shopOrder'
 
 export interface SandboxOptions {
@@ -88,6 +89,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
       'cache-control': 'public, max-age=3600',
     })
   })
+
+  app.get('/sandbox/video/:file', (c) => videoResponse(c.req.param('file'), c.req.header('range')))
 
   app.get('/h5', (c) => c.redirect('/h5/'))
   app.get('/h5/', (c) => c.html(H5_SHELL))

@@ -11,6 +11,7 @@ import { shopOrderHandlers } from './shopOrder'
 import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
+import { contentHandlers } from './content'
 import { materialHandlers } from './material'
 import { personalHandlers } from './personal'
 import { jdPddHandlers } from './jdPdd'
@@ -27,6 +28,7 @@ export const HANDLERS: Record<string, Handler> = {
   ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,
+  ...contentHandlers,
   ...materialHandlers,
   ...personalHandlers,
   ...jdPddHandlers,

@@ -6,9 +6,10 @@
  *   several runs in headless Chromium;
  * - the shop tab's goods list three pages in: rows, elements kept, cards, lazy and fetched pictures;
  * - the pictures of a goods the web goods detail page requests before any scroll
- *   (its detail and description pictures load as they come near the screen).
- *
- * - the number of activity pictures the JD venue requests before any scroll (they load lazily).
+ *   (its detail and description pictures load as they come near the screen);
+ * - the number of activity pictures the JD venue requests before any scroll (they load lazily);
+ * - the <video> elements of the video detail among its cells, at its first cell
+ *   and after a few swipes.
  *
  * Settings: BENCH_RUNS (runs per case, default 7), BENCH_SKIP_BUILD=1 (use dist as it is),
  * CHROMIUM_PATH (the browser).
@@ -24,6 +25,7 @@ import { benchConfiguredPage } from './configuredPage'
 import { shareCirclePictures } from './shareCircle'
 import { favoritesPictures } from './favorites'
 import { WEB_DETAIL_BENCH, webDetailPictures } from './webDetail'
+import { videoDetailElements } from './videoDetail'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const VIEWPORT = { width: 390, height: 844 }
@@ -166,6 +168,10 @@ async function main() {
     }
 
     await benchConfiguredPage(browser, server.url, RUNS)
+
+    const videos = await videoDetailElements(browser, server.url)
+    console.log(`video detail: ${videos.atFirst.videos} <video> element(s) among ${videos.atFirst.cells} cells; after 3 swipes ${videos.afterScroll.videos} among ${videos.afterScroll.cells}`)
+    console.log(`video detail: ${videos.atFirst.covers} cover pictures requested at the first cell, ${videos.afterScroll.covers} after 3 swipes`)
   } finally {
     await browser.close()
     await server.close()
