@@ -12,6 +12,7 @@ import { BASE } from './fixtures/base'
 import { oauthRoutes } from './oauth'
 import { mountPush } from './push'
 import { smsCodeOf } from './handlers/account'
+import { mountInvitePosters } from './h5/earnings'
 
 export interface SandboxOptions {
   log?: (...args: unknown[]) => void
@@ -93,6 +94,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     if (!render) return c.html('<p>页面不存在</p>', 404)
     return c.html(render({ state, query, base: baseOf(c.req.url) }).split(BASE).join(baseOf(c.req.url)))
   })
+
+  // Personal invitation posters.
+  mountInvitePosters(app, () => state)
 
   // Push messages for the browser build, and the test-only call that sends one.
   mountPush(app, log)

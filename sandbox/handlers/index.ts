@@ -6,6 +6,7 @@ import { accountHandlers } from './account'
 import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
+import { earningsHandlers } from './earnings'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -14,4 +15,5 @@ export const HANDLERS: Record<string, Handler> = {
   ...recommendHandlers,
   ...homeHandlers,
   ...tokLinkHandlers,
+  ...earningsHandlers,
 }
