@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_INTERFACE_URL?: string
   readonly VITE_FONT_URL?: string
   readonly VITE_PLATFORM?: string
+  readonly VITE_EARNINGS_HIDDEN_PHONE?: string
 }
