@@ -25,6 +25,8 @@ export function watchRequests(app: TestApp) {
     drop,
     /** Lets the held answers through, first one only when `count` is 1. */
     release: (count = Infinity) => held.splice(0, count).forEach((r) => r()),
+    /** Lets the latest held answer through before the others. */
+    releaseLast: () => held.pop()?.(),
     of: (endpoint: string) => sent.filter((s) => s.endpoint === endpoint).map((s) => s.body),
   }
 }
