@@ -3,7 +3,8 @@
  * - the gzip size of the JS and of the CSS the home tab loads before it renders;
  * - the time from opening the app to the first goods card painted, cold (nothing
  *   stored) and with the settings record already stored, as the median of
- *   several runs in headless Chromium.
+ *   several runs in headless Chromium;
+ * - the pictures the user tab asks for when opened and after five pages of goods.
  *
  * Settings: BENCH_RUNS (runs per case, default 7), BENCH_SKIP_BUILD=1 (use dist as it is),
  * CHROMIUM_PATH (the browser).
@@ -14,6 +15,7 @@ import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
+import { userTabPictures } from './userTab'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const VIEWPORT = { width: 390, height: 844 }
@@ -118,6 +120,10 @@ async function main() {
     }
     console.log(`first goods card painted, cold: ${median(cold).toFixed(1)} ms (median of ${RUNS})`)
     console.log(`first goods card painted, settings stored: ${median(stored).toFixed(1)} ms (median of ${RUNS})`)
+
+    const user = await userTabPictures(browser, server.url)
+    console.log(`user tab pictures requested after opening it: ${user.atOpen}`)
+    console.log(`user tab pictures requested after scrolling ${user.pagesLoaded} pages of goods: ${user.afterScroll}`)
   } finally {
     await browser.close()
     await server.close()
