@@ -7,6 +7,10 @@ import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
 import { earningsHandlers } from './earnings'
+import { twdHandlers } from './twd'
+import { pagesHandlers } from './pages'
+import { activityHandlers } from './activity'
+import { materialHandlers } from './material'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -16,4 +20,8 @@ export const HANDLERS: Record<string, Handler> = {
   ...homeHandlers,
   ...tokLinkHandlers,
   ...earningsHandlers,
+  ...twdHandlers,
+  ...pagesHandlers,
+  ...activityHandlers,
+  ...materialHandlers,
 }

@@ -62,7 +62,7 @@ function sortGoods<T>(list: T[], ord: string, fields: { price: (g: T) => number;
 
 /** A goods row as the list sends it: the seed's own bookkeeping left out. */
 export function tokRow(g: SeedTokGood) {
-  const { cats: _cats, ...row } = g
+  const { cats: _cats, detail: _detail, description: _description, ...row } = g
   const commission = Number(g.parent_commission) || 0
   return {
     ...row,
