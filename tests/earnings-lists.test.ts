@@ -116,7 +116,7 @@ describe('the earnings lists pages', () => {
   ])('the %s page sends four page-1 requests, one per state, under its tabs', async (_n, component, url, labels) => {
     await open(component, url)
     // Lists with room left below their rows go on to their next pages; the first round is one page 1 each.
-    expect(net.of('Report/ProfitFlow/flowlist').slice(0, 4).map((b) => [b.state, b.page])).toEqual([
+    expect(net.bodiesOf('Report/ProfitFlow/flowlist').slice(0, 4).map((b) => [b.state, b.page])).toEqual([
       ['', 1],
       ['0', 1],
       ['1', 1],
@@ -135,10 +135,10 @@ describe('the earnings lists pages', () => {
     expect([view().appIndex, view().state]).toEqual([3, '-1'])
     await wrapper.findAll('.earnings-pager__tab')[3].trigger('click')
     expect([view().appIndex, view().state]).toEqual([3, '-1'])
-    const sent = net.of('Report/ProfitFlow/flowlist').length
+    const sent = net.bodiesOf('Report/ProfitFlow/flowlist').length
     await settle()
-    expect(net.of('Report/ProfitFlow/flowlist')).toHaveLength(sent)
-    expect(net.of('Report/ProfitFlow/flowlist').filter((b) => b.page === 1)).toHaveLength(4)
+    expect(net.bodiesOf('Report/ProfitFlow/flowlist')).toHaveLength(sent)
+    expect(net.bodiesOf('Report/ProfitFlow/flowlist').filter((b) => b.page === 1)).toHaveLength(4)
     expect(wrapper.findAll('.earnings-pager__tab')[3].classes()).toContain('earnings-pager__tab--on')
   })
 
@@ -213,8 +213,8 @@ describe('the invited users and team pages', () => {
 
   it('the invited-users page asks for the "user" counts and three lists by state, each with level -1', async () => {
     await open(pidsIndex, '/pages/my/pids/index/index')
-    expect(net.of('User/Report/pidCount')).toEqual([{ type: 'user', token: 'seed-token-1001' }])
-    expect(net.of('User/Report/pids').filter((b) => b.page === 1).map((b) => [b.state, b.level, b.page])).toEqual([
+    expect(net.bodiesOf('User/Report/pidCount')).toEqual([{ type: 'user', token: 'seed-token-1001' }])
+    expect(net.bodiesOf('User/Report/pids').filter((b) => b.page === 1).map((b) => [b.state, b.level, b.page])).toEqual([
       [0, -1, 1],
       [1, -1, 1],
       [2, -1, 1],
@@ -225,8 +225,8 @@ describe('the invited users and team pages', () => {
 
   it('the agents page asks for the "agent" counts and three lists by level, each with state 0', async () => {
     await open(pidsAgents, '/pages/my/pids/agents/agents')
-    expect(net.of('User/Report/pidCount').map((b) => b.type)).toEqual(['agent'])
-    expect(net.of('User/Report/pids').filter((b) => b.page === 1).map((b) => [b.state, b.level])).toEqual([
+    expect(net.bodiesOf('User/Report/pidCount').map((b) => b.type)).toEqual(['agent'])
+    expect(net.bodiesOf('User/Report/pids').filter((b) => b.page === 1).map((b) => [b.state, b.level])).toEqual([
       [0, 1],
       [0, 2],
       [0, 3],
@@ -235,11 +235,11 @@ describe('the invited users and team pages', () => {
   })
 
   it('shows 0 on every tab until the counts arrive, and after a refusal', async () => {
-    net.hold.add('User/Report/pidCount')
+    net.opts.holdOnly.add('User/Report/pidCount')
     await open(pidsIndex, '/pages/my/pids/index/index')
     expect(counts()).toEqual(['0', '0', '0'])
     wrapper.unmount()
-    net.hold.clear()
+    net.opts.holdOnly.clear()
     net.release()
     app.platform.storage.setItem('api_token', JSON.stringify('expired'))
     await open(pidsAgents, '/pages/my/pids/agents/agents')
@@ -275,6 +275,6 @@ describe('the invited users and team pages', () => {
     expect([view().appIndex, view().state]).toEqual([2, 2])
     await wrapper.findAll('.earnings-pager__tab')[2].trigger('click')
     expect([view().appIndex, view().state]).toEqual([2, 2])
-    expect(net.of('User/Report/pidCount')).toHaveLength(1)
+    expect(net.bodiesOf('User/Report/pidCount')).toHaveLength(1)
   })
 })

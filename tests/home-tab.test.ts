@@ -2,10 +2,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import main from '@/pages/index/main/main.vue'
-import { mountPage, setupTestApp, type TestApp } from './support/sandbox'
-import { settle, watchRequests } from './support/requests'
+import { flushPromises, mountPage, setupTestApp, type TestApp } from './support/sandbox'
 import { SETTINGS } from '../sandbox/fixtures/settings'
 import { TAOBAO_GOODS } from '../sandbox/fixtures/goods'
+
+/** Records what reaches the sandbox; answers of the endpoints in `hold` wait until released. */
+function watchRequests(app: TestApp) {
+  const sent: { endpoint: string; body: any }[] = []
+  const hold = new Set<string>()
+  const held: (() => void)[] = []
+  const pass = app.sandbox.app.fetch
+  app.sandbox.app.fetch = (async (req: Request, ...rest: unknown[]) => {
+    const endpoint = new URL(req.url).pathname.replace(/^\/api\//, '')
+    sent.push({ endpoint, body: await req.clone().json().catch(() => ({})) })
+    if (hold.has(endpoint)) await new Promise<void>((r) => held.push(r))
+    return (pass as (...a: unknown[]) => Promise<Response>)(req, ...rest)
+  }) as typeof pass
+  return {
+    sent,
+    hold,
+    release: () => held.splice(0).forEach((r) => r()),
+    of: (endpoint: string) => sent.filter((s) => s.endpoint === endpoint).map((s) => s.body),
+  }
+}
+
+async function settle(ms = 0) {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  if (ms) {
+    await new Promise((r) => setTimeout(r, ms))
+    await settle()
+  }
+}
 
 const GOOD = TAOBAO_GOODS[4]
 let app: TestApp

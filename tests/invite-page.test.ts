@@ -44,7 +44,7 @@ const overlays = () => app.platform.callsOf('dialogs.showLoading').map(([o]) => 
 describe('the invitation page', () => {
   it('asks for the templates once with the invite code and shows a tab per category', async () => {
     await open()
-    expect(net.of('App/User/invite')).toEqual([{ pcode: 'AB12CD', token: 'seed-token-1001' }])
+    expect(net.bodiesOf('App/User/invite')).toEqual([{ pcode: 'AB12CD', token: 'seed-token-1001' }])
     expect(wrapper.findAll('.invite__tab').map((t) => t.text())).toEqual(['热门海报', '节日海报', '简约海报'])
     expect(posters()).toHaveLength(4)
   })
@@ -167,7 +167,7 @@ describe('the invitation page', () => {
   })
 
   it('with no categories, sharing and saving do nothing; the link share and the copy still work', async () => {
-    net.drop.add('App/User/invite')
+    net.opts.dropOnly.add('App/User/invite')
     await open()
     expect(wrapper.findAll('.invite__tab')).toHaveLength(0)
     await wrapper.find('.invite__button--timeline').trigger('click')

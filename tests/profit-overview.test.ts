@@ -53,7 +53,7 @@ describe.each(PAGES)('the %s earnings overview', (kind, component, url, css) => 
   const boxes = () => wrapper.findAll('.profit-states__box')
 
   it('before the first reply shows "0.00" in the state boxes and nothing for the balance, amounts and counts', async () => {
-    net.hold.add('Report/ProfitFlow/flows')
+    net.opts.holdOnly.add('Report/ProfitFlow/flows')
     await open()
     expect(boxes().map((b) => b.find('.profit-states__total').text())).toEqual(['0.00', '0.00', '0.00', '0.00'])
     expect(wrapper.find(`.${css}__balance`).text()).toBe('￥')
@@ -67,11 +67,11 @@ describe.each(PAGES)('the %s earnings overview', (kind, component, url, css) => 
 
   it('loads state "" and period "day" on load; a chosen box or button sends nothing', async () => {
     await open()
-    expect(net.of('Report/ProfitFlow/flows')).toEqual([{ state: '', date: 'day', token: 'seed-token-1001' }])
+    expect(net.bodiesOf('Report/ProfitFlow/flows')).toEqual([{ state: '', date: 'day', token: 'seed-token-1001' }])
     await boxes()[0].trigger('click')
     await wrapper.find('[data-date="day"]').trigger('click')
     await settle()
-    expect(net.of('Report/ProfitFlow/flows')).toHaveLength(1)
+    expect(net.bodiesOf('Report/ProfitFlow/flows')).toHaveLength(1)
   })
 
   it('choosing "预估" then "近七天" asks for each and relabels the figures', async () => {
@@ -79,7 +79,7 @@ describe.each(PAGES)('the %s earnings overview', (kind, component, url, css) => 
     await boxes()[1].trigger('click')
     await wrapper.find('[data-date="week"]').trigger('click')
     await settle()
-    expect(net.of('Report/ProfitFlow/flows').map((b) => [b.state, b.date])).toEqual([
+    expect(net.bodiesOf('Report/ProfitFlow/flows').map((b) => [b.state, b.date])).toEqual([
       ['', 'day'],
       ['0', 'day'],
       ['0', 'week'],
@@ -93,7 +93,7 @@ describe.each(PAGES)('the %s earnings overview', (kind, component, url, css) => 
 
   it('applies only the reply to the latest request, whatever order the replies come in', async () => {
     await open()
-    net.hold.add('Report/ProfitFlow/flows')
+    net.opts.holdOnly.add('Report/ProfitFlow/flows')
     await boxes()[1].trigger('click')
     await boxes()[3].trigger('click')
     await settle()
@@ -101,7 +101,7 @@ describe.each(PAGES)('the %s earnings overview', (kind, component, url, css) => 
     net.releaseLast()
     await settle()
     expect(summary().loadding).toBe(false)
-    net.hold.clear()
+    net.opts.holdOnly.clear()
     net.release()
     await settle()
     expect(summary().state).toBe('-1')
@@ -119,7 +119,7 @@ describe.each(PAGES)('the %s earnings overview', (kind, component, url, css) => 
     await boxes()[2].trigger('click')
     await settle()
     expect(summary().total).toEqual(before)
-    net.drop.add('Report/ProfitFlow/flows')
+    net.opts.dropOnly.add('Report/ProfitFlow/flows')
     await boxes()[3].trigger('click')
     await settle()
     expect(summary().loadding).toBe(false)
@@ -133,7 +133,7 @@ describe.each(PAGES)('the %s earnings overview', (kind, component, url, css) => 
     expect(icons).toHaveLength(4)
     for (const icon of icons) await icon.trigger('click')
     await settle()
-    expect(net.of('Report/ProfitFlow/flows')).toHaveLength(1)
+    expect(net.bodiesOf('Report/ProfitFlow/flows')).toHaveLength(1)
     expect(app.platform.router.top?.route).toBe(url.slice(1))
   })
 

@@ -80,15 +80,15 @@ describe('the user tab page', () => {
   it('loads the goods once at load with page_id 5 and 50 rows, and refreshes the rest on every show', async () => {
     app.signInAs(1001)
     const { page } = await open()
-    expect(net.of('Recommend/Index/recommend')).toEqual([{ page: 1, rows: 50, page_id: 5, token: 'seed-token-1001' }])
-    expect(net.of('App/Store/bobao')).toEqual([{ type: 'profit', token: 'seed-token-1001' }])
+    expect(net.bodiesOf('Recommend/Index/recommend')).toEqual([{ page: 1, rows: 50, page_id: 5, token: 'seed-token-1001' }])
+    expect(net.bodiesOf('App/Store/bobao')).toEqual([{ type: 'profit', token: 'seed-token-1001' }])
     page.hide()
     page.show()
     await settle()
-    expect(net.of('App/User/userInfo')).toHaveLength(2)
-    expect(net.of('Report/ProfitFlow/userFlow')).toHaveLength(2)
-    expect(net.of('App/Store/bobao')).toHaveLength(2)
-    expect(net.of('Recommend/Index/recommend')).toHaveLength(1)
+    expect(net.bodiesOf('App/User/userInfo')).toHaveLength(2)
+    expect(net.bodiesOf('Report/ProfitFlow/userFlow')).toHaveLength(2)
+    expect(net.bodiesOf('App/Store/bobao')).toHaveLength(2)
+    expect(net.bodiesOf('Recommend/Index/recommend')).toHaveLength(1)
   })
 
   it('signed in: the user row, the estimates in order, the account box with the broadcast and the upgrade banner', async () => {
@@ -129,8 +129,8 @@ describe('the user tab page', () => {
 
   it('shows the bars and refuses load-more while any of the three requests is out, not only until the first answer', async () => {
     app.signInAs(1001)
-    net.hold.add('Report/ProfitFlow/userFlow')
-    net.hold.add('App/Store/bobao')
+    net.opts.holdOnly.add('Report/ProfitFlow/userFlow')
+    net.opts.holdOnly.add('App/Store/bobao')
     await open()
     // The goods page came back; the estimates and broadcast are still out.
     expect(tab().list.state.loadding).toBe(false)
@@ -140,7 +140,7 @@ describe('the user tab page', () => {
     scroller.scrollTop = 900
     await wrapper.find('.native-list__scroller').trigger('scroll')
     await settle()
-    expect(net.of('Recommend/Index/recommend')).toHaveLength(1)
+    expect(net.bodiesOf('Recommend/Index/recommend')).toHaveLength(1)
     net.release(1)
     await settle()
     expect(wrapper.find('.loading-bars').exists()).toBe(true)
@@ -149,12 +149,12 @@ describe('the user tab page', () => {
     expect(wrapper.find('.loading-bars').exists()).toBe(false)
     await wrapper.find('.native-list__scroller').trigger('scroll')
     await settle()
-    expect(net.of('Recommend/Index/recommend').map((b) => b.page)).toEqual([1, 2])
+    expect(net.bodiesOf('Recommend/Index/recommend').map((b) => b.page)).toEqual([1, 2])
   })
 
   it('also clears the bars when a request gets no reply', async () => {
     app.signInAs(1001)
-    net.drop.add('Report/ProfitFlow/userFlow')
+    net.opts.dropOnly.add('Report/ProfitFlow/userFlow')
     await open()
     expect(tab().pending).toBe(0)
     expect(wrapper.find('.loading-bars').exists()).toBe(false)

@@ -44,7 +44,7 @@ describe('the withdrawal page', () => {
 
   it('keeps its empty copy when the user fetch is refused, so the page still shows its form', async () => {
     const { wrapper } = await open(outwith, OUTWITH)
-    expect(net.of('App/User/userInfo')).toHaveLength(1)
+    expect(net.bodiesOf('App/User/userInfo')).toHaveLength(1)
     expect(wrapper.findComponent(outwith).vm.user).toEqual({})
     expect(wrapper.find('.outwith__change').exists()).toBe(true)
     expect(wrapper.find('.outwith__submit').exists()).toBe(true)
@@ -62,7 +62,7 @@ describe('the withdrawal page', () => {
     const { wrapper } = await open(outwith, OUTWITH)
     await wrapper.find('.outwith__submit').trigger('click')
     await settle()
-    expect(net.of('User/Outwith/outwith')).toEqual([{ price: 0, token: 'seed-token-1002' }])
+    expect(net.bodiesOf('User/Outwith/outwith')).toEqual([{ price: 0, token: 'seed-token-1002' }])
     expect(app.platform.modals).toEqual([{ title: '提示', content: '最低提现金额10元', showCancel: false }])
     expect(app.platform.router.top?.route).toBe('pages/my/outwith/index/index')
   })
@@ -70,24 +70,24 @@ describe('the withdrawal page', () => {
   it('ignores a second tap while the request is out', async () => {
     app.signInAs(1002)
     const { wrapper } = await open(outwith, OUTWITH)
-    net.hold.add('User/Outwith/outwith')
+    net.opts.holdOnly.add('User/Outwith/outwith')
     await wrapper.find('.outwith__input').setValue('50')
     await wrapper.find('.outwith__submit').trigger('click')
     await wrapper.find('.outwith__submit').trigger('click')
     await settle()
-    expect(net.of('User/Outwith/outwith')).toHaveLength(1)
+    expect(net.bodiesOf('User/Outwith/outwith')).toHaveLength(1)
     net.release()
     await settle()
     // Answered: a new tap is taken again.
     await wrapper.find('.outwith__submit').trigger('click')
     await settle()
-    expect(net.of('User/Outwith/outwith')).toHaveLength(2)
+    expect(net.bodiesOf('User/Outwith/outwith')).toHaveLength(2)
   })
 
   it('takes taps again after a request that got no reply, and says the network failed', async () => {
     app.signInAs(1002)
     const { wrapper } = await open(outwith, OUTWITH)
-    net.drop.add('User/Outwith/outwith')
+    net.opts.dropOnly.add('User/Outwith/outwith')
     await wrapper.find('.outwith__submit').trigger('click')
     await settle()
     expect(wrapper.findComponent(outwith).vm.sending).toBe(false)
@@ -102,7 +102,7 @@ describe('the withdrawal page', () => {
     await wrapper.find('.outwith__input').setValue('50')
     await wrapper.find('.outwith__submit').trigger('click')
     await settle()
-    expect(net.of('User/Outwith/outwith')[0].price).toBe('50')
+    expect(net.bodiesOf('User/Outwith/outwith')[0].price).toBe('50')
     expect(app.platform.modals).toEqual([{ title: '提示', content: '提现申请成功', showCancel: false }])
     expect(app.platform.router.top?.route).toBe('pages/my/outwith/list/list')
     expect(app.platform.router.pages).toHaveLength(depth)
@@ -114,7 +114,7 @@ describe('the withdrawal page', () => {
     withdrawal.page.hide()
     withdrawal.page.show()
     await settle()
-    expect(net.of('App/User/userInfo')).toHaveLength(1)
+    expect(net.bodiesOf('App/User/userInfo')).toHaveLength(1)
 
     await withdrawal.wrapper.find('.outwith__change').trigger('click')
     expect(app.platform.router.top?.route).toBe('pages/account/alipay/alipay')
@@ -132,7 +132,7 @@ describe('the withdrawal page', () => {
     withdrawal.page.show()
     await settle()
     // userInfo: the page's load, the store refresh of the binding, the fetch after it; no more.
-    expect(net.of('App/User/userInfo')).toHaveLength(3)
+    expect(net.bodiesOf('App/User/userInfo')).toHaveLength(3)
   })
 
   it('does not fetch again after "去更改" when the binding was left without binding', async () => {
@@ -142,7 +142,7 @@ describe('the withdrawal page', () => {
     withdrawal.page.hide()
     withdrawal.page.show()
     await settle()
-    expect(net.of('App/User/userInfo')).toHaveLength(1)
+    expect(net.bodiesOf('App/User/userInfo')).toHaveLength(1)
   })
 })
 
@@ -173,7 +173,7 @@ describe('the Alipay binding page', () => {
     await settle()
     expect(app.platform.callsOf('dialogs.showLoading')).toEqual([[{ title: '绑定中', mask: true }]])
     expect(app.platform.loading).toBeNull()
-    expect(net.of('User/Outwith/bindAliapy')[0]).toMatchObject({ name: '李四', account: 'lisi' })
+    expect(net.bodiesOf('User/Outwith/bindAliapy')[0]).toMatchObject({ name: '李四', account: 'lisi' })
     expect(app.platform.modals).toEqual([{ title: '提示', content: '支付宝账号应为手机号或邮箱', showCancel: false }])
     expect(app.platform.router.top?.route).toBe('pages/account/alipay/alipay')
     expect((wrapper.find('.alipay__input--account').element as HTMLInputElement).value).toBe('lisi')
@@ -182,7 +182,7 @@ describe('the Alipay binding page', () => {
   it('takes the overlay down when the binding gets no reply', async () => {
     app.signInAs(1001)
     const { wrapper } = await open(alipay, ALIPAY)
-    net.drop.add('User/Outwith/bindAliapy')
+    net.opts.dropOnly.add('User/Outwith/bindAliapy')
     await wrapper.find('.alipay__button').trigger('click')
     await settle()
     expect(app.platform.loading).toBeNull()
@@ -207,7 +207,7 @@ describe('the withdrawal list', () => {
     app.sandbox.state.users.find((u) => u.id === 1001)!.alipay_account = { alipay_name: '李四', alipay_account: '13912345678' }
     await app.sandbox.app.fetch(new Request('http://sandbox.test/api/User/Outwith/outwith', { method: 'POST', body: JSON.stringify({ token: 'seed-token-1001', price: '50' }) }))
     const { wrapper } = await open(outwithList, '/pages/my/outwith/list/list')
-    expect(net.of('User/Outwith/outwithList')).toEqual([{ page: 1, token: 'seed-token-1001' }])
+    expect(net.bodiesOf('User/Outwith/outwithList')).toEqual([{ page: 1, token: 'seed-token-1001' }])
     const rows = wrapper.findAll('.outwith-row')
     expect(rows.map((r) => [r.find('.outwith-row__status').text(), r.find('.outwith-row__amount').text()])).toEqual([
       ['审核中', '-50.00元'],

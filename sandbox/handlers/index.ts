@@ -11,6 +11,7 @@ import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
 import { materialHandlers } from './material'
+import { jdPddHandlers } from './jdPdd'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -24,4 +25,5 @@ export const HANDLERS: Record<string, Handler> = {
   ...pagesHandlers,
   ...activityHandlers,
   ...materialHandlers,
+  ...jdPddHandlers,
 }

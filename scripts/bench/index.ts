@@ -8,6 +8,8 @@
  * - the pictures of a goods the web goods detail page requests before any scroll
  *   (its detail and description pictures load as they come near the screen).
  *
+ * - the number of activity pictures the JD venue requests before any scroll (they load lazily).
+ *
  * Settings: BENCH_RUNS (runs per case, default 7), BENCH_SKIP_BUILD=1 (use dist as it is),
  * CHROMIUM_PATH (the browser).
  */
@@ -18,6 +20,7 @@ import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
 import { userTabPictures } from './userTab'
+import { benchConfiguredPage } from './configuredPage'
 import { shareCirclePictures } from './shareCircle'
 import { WEB_DETAIL_BENCH, webDetailPictures } from './webDetail'
 
@@ -97,6 +100,26 @@ async function timeToFirstCard(browser: Browser, url: string, storage?: Record<s
   return ms
 }
 
+/** Activity pictures the JD venue asks for before the user scrolls, and the cards it shows. */
+async function venuePicturesBeforeScroll(browser: Browser, url: string): Promise<{ pictures: number; cards: number }> {
+  const context = await newContext(browser, { agreement: '1' })
+  const page = await context.newPage()
+  let pictures = 0
+  page.on('request', (req) => {
+    if (req.url().includes('/sandbox/img/venue/')) pictures++
+  })
+  await page.goto(url + '#/pages/comm/uiJDMeeting/uiJDMeeting')
+  await page.waitForFunction(() => document.querySelectorAll('.jd-meeting__card').length > 0, null, { timeout: 30000 })
+  // Until no further picture has been asked for during half a second.
+  for (let seen = -1; seen !== pictures; ) {
+    seen = pictures
+    await page.waitForTimeout(500)
+  }
+  const cards = await page.locator('.jd-meeting__card').count()
+  await context.close()
+  return { pictures, cards }
+}
+
 async function storedSettings(url: string): Promise<unknown> {
   const res = await fetch(url + 'api/App/Store/index', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"token":""}' })
   const reply = (await res.json()) as { code: number; data: unknown }
@@ -114,6 +137,9 @@ async function main() {
     const bytes = await bytesBeforeRender(browser, server.url)
     console.log(`home tab JS loaded before it renders: ${bytes.js} bytes gzip`)
     console.log(`home tab CSS loaded before it renders: ${bytes.css} bytes gzip`)
+
+    const venue = await venuePicturesBeforeScroll(browser, server.url)
+    console.log(`JD venue pictures requested before any scroll: ${venue.pictures} of ${venue.cards} cards`)
 
     const settings = await storedSettings(server.url)
     const cold: number[] = []
@@ -136,6 +162,8 @@ async function main() {
       const { before, after } = await webDetailPictures(browser, server.url, id)
       console.log(`web goods detail with ${kind}: ${before} pictures of the goods requested before any scroll, ${after} after scrolling to the end`)
     }
+
+    await benchConfiguredPage(browser, server.url, RUNS)
   } finally {
     await browser.close()
     await server.close()

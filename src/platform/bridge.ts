@@ -73,6 +73,13 @@ function logOpen(plugin: 'alibc' | 'jdopen', url: string) {
   if (pluginOpenLog.length > OPEN_LOG_SIZE) pluginOpenLog.splice(0, pluginOpenLog.length - OPEN_LOG_SIZE)
 }
 
+/** The app launches asked for in this run, oldest first (debugging and browser tests). */
+export const launchLog: { url: string; packageName?: string }[] = []
+function logLaunch(opts: LaunchOptions) {
+  launchLog.push({ url: opts.url ?? '', ...(opts.packageName ? { packageName: opts.packageName } : {}) })
+  if (launchLog.length > OPEN_LOG_SIZE) launchLog.splice(0, launchLog.length - OPEN_LOG_SIZE)
+}
+
 export function browserBridge(): Bridge {
   const openInTab = (url: string, cb?: PluginCallback) => {
     const ok = isWebAddress(url) && openWindow(url)
@@ -95,6 +102,7 @@ export function browserBridge(): Bridge {
       return isWebAddress(url) && openWindow(url)
     },
     launchApp(opts) {
+      logLaunch(opts)
       const url = opts.url ?? ''
       if (!isLaunchAddress(url)) return false
       // A browser cannot start a phone app: a web address opens as a page, an app scheme is handed to the system.
