@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import details from '@/pages/my/profit/details/details.vue'
 import orders from '@/pages/my/profit/orders/orders.vue'
 import pidsIndex from '@/pages/my/pids/index/index.vue'
@@ -10,8 +10,8 @@ import pidsView from '@/pages/components/pidsView.vue'
 import profitOrderList from '@/pages/components/profitOrderList.vue'
 import { flowState, flowTitle, orderCommission, orderGoods, orderNo, profitSource } from '@/pages/components/profitRows'
 import { pagedLoad } from '@/components/webPagedList/loaders'
-import { mountPage, setupTestApp, type TestApp } from './support/sandbox'
-import { settle, watchRequests } from './support/requests'
+import { mountPage } from './support/sandbox'
+import { settle, useWatchedApp } from './support/requests'
 
 describe('rows of the earnings lists', () => {
   it.each([
@@ -93,20 +93,10 @@ describe('loading a page for the web-view list', () => {
 })
 
 describe('the earnings lists pages', () => {
-  let app: TestApp
-  let net: ReturnType<typeof watchRequests>
-  let wrapper: VueWrapper<any>
-  beforeEach(() => {
-    app = setupTestApp()
-    net = watchRequests(app)
-    app.signInAs(1001)
-  })
-  afterEach(() => {
-    wrapper?.unmount()
-    document.body.innerHTML = ''
-  })
+  const t = useWatchedApp()
+  beforeEach(() => t.app.signInAs(1001))
   async function open(component: any, url: string) {
-    wrapper = (await mountPage(app, component, url)).wrapper
+    t.wrapper = (await mountPage(t.app, component, url)).wrapper
     await settle()
   }
 
@@ -116,50 +106,50 @@ describe('the earnings lists pages', () => {
   ])('the %s page sends four page-1 requests, one per state, under its tabs', async (_n, component, url, labels) => {
     await open(component, url)
     // Lists with room left below their rows go on to their next pages; the first round is one page 1 each.
-    expect(net.bodiesOf('Report/ProfitFlow/flowlist').slice(0, 4).map((b) => [b.state, b.page])).toEqual([
+    expect(t.net.bodiesOf('Report/ProfitFlow/flowlist').slice(0, 4).map((b) => [b.state, b.page])).toEqual([
       ['', 1],
       ['0', 1],
       ['1', 1],
       ['-1', 1],
     ])
-    expect(wrapper.findAll('.earnings-pager__label').map((l) => l.text())).toEqual(labels)
-    expect(wrapper.findAll('.web-paged-list')).toHaveLength(4)
+    expect(t.wrapper.findAll('.earnings-pager__label').map((l) => l.text())).toEqual(labels)
+    expect(t.wrapper.findAll('.web-paged-list')).toHaveLength(4)
   })
 
   it('a tap and a swipe choose a tab alike; tapping the chosen tab changes nothing; no list reloads', async () => {
     await open(details, '/pages/my/profit/details/details')
-    const view = () => wrapper.findComponent(profitListsView).vm as any
-    await wrapper.findAll('.earnings-pager__tab')[2].trigger('click')
+    const view = () => t.wrapper.findComponent(profitListsView).vm as any
+    await t.wrapper.findAll('.earnings-pager__tab')[2].trigger('click')
     expect([view().appIndex, view().state]).toEqual([2, '1'])
     view().switchTab(3)
     expect([view().appIndex, view().state]).toEqual([3, '-1'])
-    await wrapper.findAll('.earnings-pager__tab')[3].trigger('click')
+    await t.wrapper.findAll('.earnings-pager__tab')[3].trigger('click')
     expect([view().appIndex, view().state]).toEqual([3, '-1'])
-    const sent = net.bodiesOf('Report/ProfitFlow/flowlist').length
+    const sent = t.net.bodiesOf('Report/ProfitFlow/flowlist').length
     await settle()
-    expect(net.bodiesOf('Report/ProfitFlow/flowlist')).toHaveLength(sent)
-    expect(net.bodiesOf('Report/ProfitFlow/flowlist').filter((b) => b.page === 1)).toHaveLength(4)
-    expect(wrapper.findAll('.earnings-pager__tab')[3].classes()).toContain('earnings-pager__tab--on')
+    expect(t.net.bodiesOf('Report/ProfitFlow/flowlist')).toHaveLength(sent)
+    expect(t.net.bodiesOf('Report/ProfitFlow/flowlist').filter((b) => b.page === 1)).toHaveLength(4)
+    expect(t.wrapper.findAll('.earnings-pager__tab')[3].classes()).toContain('earnings-pager__tab--on')
   })
 
   it('sizes the pager to the window height less 54', async () => {
     await open(orders, '/pages/my/profit/orders/orders')
-    const height = app.platform.parts.system.getInfo().windowHeight - 54
-    expect((wrapper.find('.earnings-pager__swiper').element as HTMLElement).style.height).toBe(height + 'px')
+    const height = t.app.platform.parts.system.getInfo().windowHeight - 54
+    expect((t.wrapper.find('.earnings-pager__swiper').element as HTMLElement).style.height).toBe(height + 'px')
   })
 
   it('shows the flows rows by their labels; a "+" only before entered amounts', async () => {
     await open(details, '/pages/my/profit/details/details')
-    const entered = wrapper.findAll('.profit-detail[data-state="1"]')[0]
+    const entered = t.wrapper.findAll('.profit-detail[data-state="1"]')[0]
     expect(entered.find('.profit-detail__amount').text()).toMatch(/^\+\d/)
     expect(entered.find('.profit-detail__tag').text()).toBe('[已入账]')
-    const lost = wrapper.findAll('.profit-detail[data-state="-1"]')[0]
+    const lost = t.wrapper.findAll('.profit-detail[data-state="-1"]')[0]
     expect(lost.find('.profit-detail__amount').text()).toMatch(/^\d/)
   })
 
   it('shows an order row of a lost commission as "已失效" without amount', async () => {
     await open(orders, '/pages/my/profit/orders/orders')
-    const lost = wrapper.findAll('.profit-order[data-state="-1"]')[0]
+    const lost = t.wrapper.findAll('.profit-order[data-state="-1"]')[0]
     expect(lost.find('.profit-order__commission').text()).toBe('已失效')
   })
 
@@ -167,25 +157,25 @@ describe('the earnings lists pages', () => {
     [true, { title: '复制成功', icon: 'success', duration: 1000 }],
     [false, { title: '复制失败', icon: 'none', duration: 1000 }],
   ])('"复制" waits for the clipboard (write works: %s) and toasts its result', async (works, toast) => {
-    app.platform.clipboard.failWrites = !works
+    t.app.platform.clipboard.failWrites = !works
     await open(orders, '/pages/my/profit/orders/orders')
-    const row = wrapper.find('.profit-order')
+    const row = t.wrapper.find('.profit-order')
     await row.find('.profit-order__copy').trigger('click')
     await settle()
-    expect(app.platform.callsOf('clipboard.setText')[0][0]).toBe(row.find('.profit-order__no').text().replace('单号：', ''))
-    expect(app.platform.toasts).toEqual([toast])
+    expect(t.app.platform.callsOf('clipboard.setText')[0][0]).toBe(row.find('.profit-order__no').text().replace('单号：', ''))
+    expect(t.app.platform.toasts).toEqual([toast])
   })
 
   it('a row whose order is missing shows what it has instead of breaking the list', async () => {
-    const flows = app.sandbox.state.extra.earnings?.flows
+    const flows = t.app.sandbox.state.extra.earnings?.flows
     expect(flows).toBeUndefined()
     // Seed the state, then strip the order of the newest record.
-    await app.sandbox.app.fetch(new Request('http://sandbox.test/api/Report/ProfitFlow/flowlist', { method: 'POST', body: JSON.stringify({ token: 'seed-token-1001', page: 1, state: '' }) }))
-    const newest = [...app.sandbox.state.extra.earnings.flows].sort((a: any, b: any) => b.time - a.time)[0]
+    await t.app.sandbox.app.fetch(new Request('http://sandbox.test/api/Report/ProfitFlow/flowlist', { method: 'POST', body: JSON.stringify({ token: 'seed-token-1001', page: 1, state: '' }) }))
+    const newest = [...t.app.sandbox.state.extra.earnings.flows].sort((a: any, b: any) => b.time - a.time)[0]
     delete newest.order
-    wrapper = mount(profitOrderList, { global: { plugins: [app.pinia] }, attachTo: document.body })
+    t.wrapper = mount(profitOrderList, { global: { plugins: [t.app.pinia] }, attachTo: document.body })
     await settle()
-    const rows = wrapper.findAll('.profit-order')
+    const rows = t.wrapper.findAll('.profit-order')
     expect(rows.length).toBeGreaterThanOrEqual(10)
     expect(rows[0].find('.profit-order__no').text()).toBe('单号：')
     expect(rows[0].find('.profit-order__copy').exists()).toBe(false)
@@ -193,63 +183,53 @@ describe('the earnings lists pages', () => {
 })
 
 describe('the invited users and team pages', () => {
-  let app: TestApp
-  let net: ReturnType<typeof watchRequests>
-  let wrapper: VueWrapper<any>
-  beforeEach(() => {
-    app = setupTestApp()
-    net = watchRequests(app)
-    app.signInAs(1001)
-  })
-  afterEach(() => {
-    wrapper?.unmount()
-    document.body.innerHTML = ''
-  })
+  const t = useWatchedApp()
+  beforeEach(() => t.app.signInAs(1001))
   async function open(component: any, url: string) {
-    wrapper = (await mountPage(app, component, url)).wrapper
+    t.wrapper = (await mountPage(t.app, component, url)).wrapper
     await settle()
   }
-  const counts = () => wrapper.findAll('.earnings-pager__count').map((c) => c.text())
+  const counts = () => t.wrapper.findAll('.earnings-pager__count').map((c) => c.text())
 
   it('the invited-users page asks for the "user" counts and three lists by state, each with level -1', async () => {
     await open(pidsIndex, '/pages/my/pids/index/index')
-    expect(net.bodiesOf('User/Report/pidCount')).toEqual([{ type: 'user', token: 'seed-token-1001' }])
-    expect(net.bodiesOf('User/Report/pids').filter((b) => b.page === 1).map((b) => [b.state, b.level, b.page])).toEqual([
+    expect(t.net.bodiesOf('User/Report/pidCount')).toEqual([{ type: 'user', token: 'seed-token-1001' }])
+    expect(t.net.bodiesOf('User/Report/pids').filter((b) => b.page === 1).map((b) => [b.state, b.level, b.page])).toEqual([
       [0, -1, 1],
       [1, -1, 1],
       [2, -1, 1],
     ])
-    expect(wrapper.findAll('.earnings-pager__label').map((l) => l.text())).toEqual(['全部用户', '已生效用户', '未生效用户'])
+    expect(t.wrapper.findAll('.earnings-pager__label').map((l) => l.text())).toEqual(['全部用户', '已生效用户', '未生效用户'])
     expect(counts()).toEqual(['16', '12', '4'])
   })
 
   it('the agents page asks for the "agent" counts and three lists by level, each with state 0', async () => {
     await open(pidsAgents, '/pages/my/pids/agents/agents')
-    expect(net.bodiesOf('User/Report/pidCount').map((b) => b.type)).toEqual(['agent'])
-    expect(net.bodiesOf('User/Report/pids').filter((b) => b.page === 1).map((b) => [b.state, b.level])).toEqual([
+    expect(t.net.bodiesOf('User/Report/pidCount').map((b) => b.type)).toEqual(['agent'])
+    expect(t.net.bodiesOf('User/Report/pids').filter((b) => b.page === 1).map((b) => [b.state, b.level])).toEqual([
       [0, 1],
       [0, 2],
       [0, 3],
     ])
-    expect(wrapper.findAll('.earnings-pager__label').map((l) => l.text())).toEqual(['全部团队', '团队长', '代理'])
+    expect(t.wrapper.findAll('.earnings-pager__label').map((l) => l.text())).toEqual(['全部团队', '团队长', '代理'])
   })
 
   it('shows 0 on every tab until the counts arrive, and after a refusal', async () => {
-    net.opts.holdOnly.add('User/Report/pidCount')
+    t.net.opts.holdOnly.add('User/Report/pidCount')
     await open(pidsIndex, '/pages/my/pids/index/index')
     expect(counts()).toEqual(['0', '0', '0'])
-    wrapper.unmount()
-    net.opts.holdOnly.clear()
-    net.release()
-    app.platform.storage.setItem('api_token', JSON.stringify('expired'))
+    t.wrapper.unmount()
+    t.net.opts.holdOnly.clear()
+    t.net.release()
+    t.app.platform.storage.setItem('api_token', JSON.stringify('expired'))
     await open(pidsAgents, '/pages/my/pids/agents/agents')
     expect(counts()).toEqual(['0', '0', '0'])
   })
 
   it('every row shows its team size as "团队用户" N "人"; a missing level shows the rest of the row', async () => {
     // A server row without its level record.
-    const pass = app.sandbox.app.fetch
-    app.sandbox.app.fetch = (async (req: Request, ...rest: unknown[]) => {
+    const pass = t.app.sandbox.app.fetch
+    t.app.sandbox.app.fetch = (async (req: Request, ...rest: unknown[]) => {
       const res: Response = await (pass as any)(req, ...rest)
       if (!req.url.endsWith('/User/Report/pids')) return res
       const reply = await res.json()
@@ -257,7 +237,7 @@ describe('the invited users and team pages', () => {
       return new Response(JSON.stringify(reply), { headers: { 'content-type': 'application/json' } })
     }) as typeof pass
     await open(pidsIndex, '/pages/my/pids/index/index')
-    const rows = wrapper.findAll('.web-paged-list')[0].findAll('.pid-user')
+    const rows = t.wrapper.findAll('.web-paged-list')[0].findAll('.pid-user')
     expect(rows).toHaveLength(16)
     expect(rows.map((r) => r.find('.pid-user__name').text())).toContain('好友16')
     for (const row of rows) expect(row.find('.pid-user__team').text()).toMatch(/^团队用户\d+人$/)
@@ -268,13 +248,13 @@ describe('the invited users and team pages', () => {
 
   it('a tap and a swipe give the same tab; the chosen tab changes nothing', async () => {
     await open(pidsAgents, '/pages/my/pids/agents/agents')
-    const view = () => wrapper.findComponent(pidsView).vm as any
-    await wrapper.findAll('.earnings-pager__tab')[1].trigger('click')
+    const view = () => t.wrapper.findComponent(pidsView).vm as any
+    await t.wrapper.findAll('.earnings-pager__tab')[1].trigger('click')
     expect([view().appIndex, view().state]).toEqual([1, 1])
     view().switchTab(2)
     expect([view().appIndex, view().state]).toEqual([2, 2])
-    await wrapper.findAll('.earnings-pager__tab')[2].trigger('click')
+    await t.wrapper.findAll('.earnings-pager__tab')[2].trigger('click')
     expect([view().appIndex, view().state]).toEqual([2, 2])
-    expect(net.bodiesOf('User/Report/pidCount')).toHaveLength(1)
+    expect(t.net.bodiesOf('User/Report/pidCount')).toHaveLength(1)
   })
 })

@@ -6,6 +6,7 @@
 import { computed, reactive, ref } from 'vue'
 import { backgroundLoad } from '@/common/action'
 import { request } from '@/common/request'
+import { toPage } from '@/common/helper'
 
 export interface ProfitSummary {
   balance?: string
@@ -83,4 +84,30 @@ export function useProfitSummary() {
   const labels = computed(() => summaryLabels(filterName.value))
 
   return reactive({ total, state, filterName, filterDate, loadding, labels, getListDataFromNet, setState, setDate })
+}
+
+/** The pages the overview links to; the native page puts the login mark ("@") before each. */
+export function overviewLinks(mark: '@' | '') {
+  const links = {
+    outwithIndex: mark + '/pages/my/outwith/index/index',
+    details: mark + '/pages/my/profit/details/details',
+    orders: mark + '/pages/my/profit/orders/orders',
+    outwith: mark + '/pages/my/outwith/list/list',
+    pids: mark + '/pages/my/pids/index/index',
+    agents: mark + '/pages/my/pids/agents/agents',
+  }
+  /** The tools of "明细报表": an icon-font glyph for the native page, a kit icon for the web twin. */
+  const tools = [
+    { text: '收益明细', glyph: '\ue661', icon: 'balance-list-o', link: links.details },
+    { text: '推广订单', glyph: '\ue60a', icon: 'orders-o', link: links.orders },
+    { text: '提现明细', glyph: '\ue6a1', icon: 'balance-o', link: links.outwith },
+    { text: '我的用户', glyph: '\ue66e', icon: 'friends-o', link: links.pids },
+    { text: '我的团队', glyph: '\ue63d', icon: 'cluster-o', link: links.agents },
+  ]
+  return { links, tools }
+}
+
+/** Opens the cash-back rules article from the title-bar button (index 0). */
+export function rulesButtonTap(index: number) {
+  if (index === 0) toPage({ link: '/pages/comm/material/detail/detail?id=9' })
 }
