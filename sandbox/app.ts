@@ -13,8 +13,13 @@ import { oauthRoutes } from './oauth'
 import { taobaoDescRoutes } from './taobaoDesc'
 import { mountPush } from './push'
 import { mountShareImages } from './handlers/material'
+import { mountUploads } from './uploads'
 import { smsCodeOf } from './handlers/account'
+<<<<<<< HEAD
 import { mountInvitePosters } from './h5/earnings'
+=======
+import { settlePrepay } from './handlers/shopOrder'
+>>>>>>> main
 
 export interface SandboxOptions {
   log?: (...args: unknown[]) => void
@@ -97,8 +102,13 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     return c.html(render({ state, query, base: baseOf(c.req.url) }).split(BASE).join(baseOf(c.req.url)))
   })
 
+<<<<<<< HEAD
   // Personal invitation posters.
   mountInvitePosters(app, () => state)
+=======
+  // Uploaded pictures.
+  mountUploads(app, () => state)
+>>>>>>> main
 
   // Share images of goods materials.
   mountShareImages(app, () => state, baseOf)
@@ -111,6 +121,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     const telphone = c.req.query('telphone') ?? ''
     return c.json({ telphone, code: smsCodeOf(state, telphone) })
   })
+
+  // The stand-in WeChat pay service: settles a prepay the app's pay sheet confirms.
+  app.post('/sandbox/pay/settle', async (c) => c.json(settlePrepay(state, (await readBody(c.req.raw)).prepayid)))
 
   // The stand-in Taobao OAuth service.
   app.route('/oauth', oauthRoutes(() => state))

@@ -6,11 +6,17 @@ import { accountHandlers } from './account'
 import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
+<<<<<<< HEAD
 import { earningsHandlers } from './earnings'
+=======
+import { shopHandlers } from './shop'
+import { shopOrderHandlers } from './shopOrder'
+>>>>>>> main
 import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
 import { materialHandlers } from './material'
+import { personalHandlers } from './personal'
 import { jdPddHandlers } from './jdPdd'
 
 export const HANDLERS: Record<string, Handler> = {
@@ -20,10 +26,16 @@ export const HANDLERS: Record<string, Handler> = {
   ...recommendHandlers,
   ...homeHandlers,
   ...tokLinkHandlers,
+<<<<<<< HEAD
   ...earningsHandlers,
+=======
+  ...shopHandlers,
+  ...shopOrderHandlers,
+>>>>>>> main
   ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,
   ...materialHandlers,
+  ...personalHandlers,
   ...jdPddHandlers,
 }
