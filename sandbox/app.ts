@@ -15,11 +15,8 @@ import { mountPush } from './push'
 import { mountShareImages } from './handlers/material'
 import { mountUploads } from './uploads'
 import { smsCodeOf } from './handlers/account'
-<<<<<<< HEAD
 import { mountInvitePosters } from './h5/earnings'
-=======
 import { settlePrepay } from './handlers/shopOrder'
->>>>>>> main
 
 export interface SandboxOptions {
   log?: (...args: unknown[]) => void
@@ -102,13 +99,11 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     return c.html(render({ state, query, base: baseOf(c.req.url) }).split(BASE).join(baseOf(c.req.url)))
   })
 
-<<<<<<< HEAD
   // Personal invitation posters.
   mountInvitePosters(app, () => state)
-=======
+
   // Uploaded pictures.
   mountUploads(app, () => state)
->>>>>>> main
 
   // Share images of goods materials.
   mountShareImages(app, () => state, baseOf)

@@ -6,12 +6,9 @@ import { accountHandlers } from './account'
 import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
-<<<<<<< HEAD
 import { earningsHandlers } from './earnings'
-=======
 import { shopHandlers } from './shop'
 import { shopOrderHandlers } from './shopOrder'
->>>>>>> main
 import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
@@ -26,12 +23,9 @@ export const HANDLERS: Record<string, Handler> = {
   ...recommendHandlers,
   ...homeHandlers,
   ...tokLinkHandlers,
-<<<<<<< HEAD
   ...earningsHandlers,
-=======
   ...shopHandlers,
   ...shopOrderHandlers,
->>>>>>> main
   ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,
