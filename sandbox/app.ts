@@ -16,6 +16,7 @@ import { mountShareImages } from './handlers/material'
 import { mountUploads } from './uploads'
 import { smsCodeOf } from './handlers/account'
 import { videoResponse } from './videos'
+import { mountInvitePosters } from './h5/earnings'
 import { settlePrepay } from './handlers/shopOrder'
 
 export interface SandboxOptions {
@@ -100,6 +101,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     if (!render) return c.html('<p>页面不存在</p>', 404)
     return c.html(render({ state, query, base: baseOf(c.req.url) }).split(BASE).join(baseOf(c.req.url)))
   })
+
+  // Personal invitation posters.
+  mountInvitePosters(app, () => state)
 
   // Uploaded pictures.
   mountUploads(app, () => state)

@@ -6,6 +6,7 @@ import { accountHandlers } from './account'
 import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
+import { earningsHandlers } from './earnings'
 import { shopHandlers } from './shop'
 import { shopOrderHandlers } from './shopOrder'
 import { twdHandlers } from './twd'
@@ -23,6 +24,7 @@ export const HANDLERS: Record<string, Handler> = {
   ...recommendHandlers,
   ...homeHandlers,
   ...tokLinkHandlers,
+  ...earningsHandlers,
   ...shopHandlers,
   ...shopOrderHandlers,
   ...twdHandlers,

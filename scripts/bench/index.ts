@@ -4,6 +4,7 @@
  * - the time from opening the app to the first goods card painted, cold (nothing
  *   stored) and with the settings record already stored, as the median of
  *   several runs in headless Chromium;
+ * - the pictures the user tab asks for when opened and after five pages of goods;
  * - the shop tab's goods list three pages in: rows, elements kept, cards, lazy and fetched pictures;
  * - the pictures of a goods the web goods detail page requests before any scroll
  *   (its detail and description pictures load as they come near the screen);
@@ -20,6 +21,7 @@ import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
+import { userTabPictures } from './userTab'
 import { shopTabFigures } from './shopTab'
 import { benchConfiguredPage } from './configuredPage'
 import { shareCirclePictures } from './shareCircle'
@@ -154,9 +156,14 @@ async function main() {
     console.log(`first goods card painted, cold: ${median(cold).toFixed(1)} ms (median of ${RUNS})`)
     console.log(`first goods card painted, settings stored: ${median(stored).toFixed(1)} ms (median of ${RUNS})`)
 
+    const user = await userTabPictures(browser, server.url)
+    console.log(`user tab pictures requested after opening it: ${user.atOpen}`)
+    console.log(`user tab pictures requested after scrolling ${user.pagesLoaded} pages of goods: ${user.afterScroll}`)
+
     const shop = await shopTabFigures(server.url, async () => (await newContext(browser, { agreement: '1' })).newPage())
     console.log(`shop tab goods list after ${shop.pages} pages: ${shop.elements} elements, ${shop.cards} goods cards in the document`)
     console.log(`shop tab pictures: ${shop.lazyPictures} of ${shop.pictures} lazy, ${shop.fetchedPictures} fetched`)
+
     const feed = await shareCirclePictures(browser, server.url)
     console.log(`share circle goods feed before any scroll: ${feed.requested} material pictures requested of ${feed.inDom} in the page`)
 
