@@ -49,7 +49,7 @@ function column(opts: { rows: number; viewport: number; offset: number; margin?:
     v,
     drawn,
     scrollTo,
-    startOf: (i: number) => v.getMeasurements()[i].start,
+    startOf: (i: number) => (v.getVirtualItems(), v.measurementsCache[i].start),
     scroll(to: number) {
       offset = to
       setOffset?.(to, false)
@@ -124,7 +124,7 @@ describe('the windowed rows of the native list frame', () => {
     const before = c.drawn()
     c.scrollTo.mockClear()
     c.append(50)
-    expect(c.v.getScrollOffset()).toBe(5000)
+    expect(c.v.scrollOffset).toBe(5000)
     expect(c.drawn()).toEqual(before)
     expect(c.scrollTo).not.toHaveBeenCalled()
     expect(c.v.getTotalSize()).toBe(150 * 110 - 10)

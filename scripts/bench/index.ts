@@ -12,7 +12,12 @@
  * - the bytes `npm start` sends for the home tab's JS and CSS;
  * - the pictures of a goods the web goods detail page requests before any scroll
  *   (its detail and description pictures load as they come near the screen);
- * - the share circle's feed pictures and the configured page's figures.
+ * - the number of activity pictures the JD venue requests before any scroll (they load lazily);
+ * - the pictures the user tab asks for when opened and after five pages of goods;
+ * - the shop tab's goods list three pages in: rows, elements kept, cards, lazy and fetched pictures;
+ * - the share circle's feed pictures, the favourites' pictures and the configured page's figures;
+ * - the <video> elements of the video detail among its cells, at its first cell
+ *   and after a few swipes.
  *
  * Settings: BENCH_RUNS (runs per launch case, default 7), BENCH_SKIP_BUILD=1 (use
  * dist as it is), CHROMIUM_PATH (the browser).
@@ -22,9 +27,14 @@ import { resolve } from 'node:path'
 import { chromium } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
+import { userTabPictures } from './userTab'
+import { shopTabFigures } from './shopTab'
 import { benchConfiguredPage } from './configuredPage'
 import { shareCirclePictures } from './shareCircle'
-import { kb, median } from './support'
+import { favoritesPictures } from './favorites'
+import { videoDetailElements } from './videoDetail'
+import { venuePicturesBeforeScroll } from './venue'
+import { kb, median, newContext } from './support'
 import { firstCardMs, foreignAddressesNamed, gzipByKind, startLoad } from './startup'
 import { longListWeight } from './longList'
 import { bytesSent } from './serving'
@@ -113,8 +123,22 @@ async function main() {
     const encodings = Object.entries(sent.encodings).map(([e, n]) => `${n} ${e}`).join(', ')
     figure('bytes sent for the home tab\'s JS and CSS by `npm start`', `${kb(sent.sentBytes)} of ${kb(sent.rawBytes)} (${encodings})`, 'brotli or gzip')
 
+    const venue = await venuePicturesBeforeScroll(browser, server.url)
+    console.log(`JD venue pictures requested before any scroll: ${venue.pictures} of ${venue.cards} cards`)
+
+    const user = await userTabPictures(browser, server.url)
+    console.log(`user tab pictures requested after opening it: ${user.atOpen}`)
+    console.log(`user tab pictures requested after scrolling ${user.pagesLoaded} pages of goods: ${user.afterScroll}`)
+
+    const shop = await shopTabFigures(server.url, async () => (await newContext(browser, { storage: { agreement: '1' } })).newPage())
+    console.log(`shop tab goods list after ${shop.pages} pages: ${shop.elements} elements, ${shop.cards} goods cards in the document`)
+    console.log(`shop tab pictures: ${shop.lazyPictures} of ${shop.pictures} lazy, ${shop.fetchedPictures} fetched`)
+
     const feed = await shareCirclePictures(browser, server.url)
     console.log(`share circle goods feed before any scroll: ${feed.requested} material pictures requested of ${feed.inDom} in the page`)
+
+    const favorites = await favoritesPictures(browser, server.url)
+    console.log(`favourites page with its four lists loaded: ${favorites.requested} goods pictures requested of ${favorites.inDom} in the page`)
 
     for (const { id, kind } of WEB_DETAIL_BENCH) {
       const { before, after } = await webDetailPictures(browser, server.url, id)
@@ -122,6 +146,10 @@ async function main() {
     }
 
     await benchConfiguredPage(browser, server.url, RUNS)
+
+    const videos = await videoDetailElements(browser, server.url)
+    console.log(`video detail: ${videos.atFirst.videos} <video> element(s) among ${videos.atFirst.cells} cells; after 3 swipes ${videos.afterScroll.videos} among ${videos.afterScroll.cells}`)
+    console.log(`video detail: ${videos.atFirst.covers} cover pictures requested at the first cell, ${videos.afterScroll.covers} after 3 swipes`)
   } finally {
     await browser.close()
     await server.close()

@@ -15,6 +15,7 @@ import { browserView, type View } from './view'
 import { browserShare, type Share } from './share'
 import type { WebViews } from './webview'
 import { lazyWebViews } from './webviewLazy'
+import { browserPayment, type Payment } from './payment'
 
 export interface Platform {
   storage: Storage
@@ -32,6 +33,8 @@ export interface Platform {
   media: Media
   /** Push messages: the client id and message listeners. */
   push: Push
+  /** WeChat Pay. */
+  payment: Payment
   router: PageStack
 }
 
@@ -54,6 +57,7 @@ function browserPlatform(): Omit<Platform, 'router'> {
     webview: lazyWebViews(),
     media: browserMedia(),
     push: browserPush(),
+    payment: browserPayment(),
   }
 }
 
@@ -78,4 +82,5 @@ export * from './media'
 export * from './share'
 export type { FakeWebView, WebViewHandle, WebViewOptions, WebViews } from './webview'
 export * from './push'
+export * from './payment'
 export * from './router'

@@ -3,6 +3,7 @@
  * shown as text, with a button that closes it.
  */
 import type { ShareKind, ShareOptions, ShareScene } from './share'
+import { bottomSheet, element } from './sheet'
 
 const SCENE_TEXT: Record<ShareScene, string> = { WXSceneSession: '微信好友', WXSenceTimeline: '微信朋友圈' }
 const KIND_TEXT: Record<ShareKind, string> = { text: '文字', image: '图片', webpage: '网页', video: '视频' }
@@ -12,18 +13,8 @@ const isShownAddress = (url: string | undefined) => !!url && /^(https?:|data:ima
 /** Opens the sheet; resolves when the user closes it. All values are shown as text. */
 export function showSheet(opts: ShareOptions): Promise<void> {
   return new Promise((done) => {
-    const el = (tag: string, style: string, text?: string) => {
-      const node = document.createElement(tag)
-      node.setAttribute('style', style)
-      if (text !== undefined) node.textContent = text
-      return node
-    }
-    const host = document.getElementById('app-frame') ?? document.body
-    const layer = el('div', 'position:absolute;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;')
-    layer.className = 'share-sheet'
-    const sheet = el('div', 'width:100%;box-sizing:border-box;background:#fff;border-radius:12px 12px 0 0;padding:16px 16px 20px;font-size:14px;color:#333;')
-    sheet.appendChild(el('div', 'font-size:16px;font-weight:600;margin-bottom:6px;', `分享到${SCENE_TEXT[opts.scene]}（${KIND_TEXT[opts.type]}）`))
-    sheet.appendChild(el('div', 'color:#e64340;font-size:12px;margin-bottom:10px;', '当前环境无法打开微信，以下内容未发送'))
+    const el = element
+    const { host, layer, sheet } = bottomSheet('share-sheet', `分享到${SCENE_TEXT[opts.scene]}（${KIND_TEXT[opts.type]}）`, '当前环境无法打开微信，以下内容未发送')
     const rows: [string, string | undefined][] = [
       ['标题', opts.title],
       ['描述', opts.summary],
@@ -48,7 +39,6 @@ export function showSheet(opts: ShareOptions): Promise<void> {
     const close = el('button', 'display:block;width:100%;margin-top:12px;height:40px;border:0;border-radius:20px;background:#f2f2f2;color:#333;', '关闭')
     close.className = 'share-sheet__close'
     sheet.appendChild(close)
-    layer.appendChild(sheet)
     const finish = () => {
       layer.remove()
       done()
