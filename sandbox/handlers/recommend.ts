@@ -6,6 +6,7 @@ import {
   flashSlotOf,
   flagsOf,
   GOODS_FLAGS,
+  isLongListGood,
   JD_GOODS,
   listedAt,
   MALL_GOODS,
@@ -96,8 +97,8 @@ function selectTokGoods(body: Record<string, any>, source: Exclude<Source, 'mall
 
   const pageId = text(body.page_id)
   if (pageId && !itemId) list = list.filter((g) => g.cats.includes(Number(pageId)))
-  // The video goods show only in their own categories.
-  else if (!itemId) list = list.filter((g) => !isVideoGood(g))
+  // The video goods and the long category's goods show only in their own categories.
+  else if (!itemId) list = list.filter((g) => !isVideoGood(g) && !isLongListGood(g))
   const tokcatid = text(body.tokcatid)
   if (tokcatid) list = list.filter((g) => g.cats.includes(Number(tokcatid)))
 
