@@ -9,6 +9,27 @@ const MSGLIST = '/pages/comm/message/msglist/msglist'
 
 const topPage = (page: Page) => page.locator('.page[data-top="true"]').last()
 const title = (page: Page) => topPage(page).locator('.title-bar__title')
+/** Rows a native list holds; only those near the viewport are drawn. */
+const rowsOf = async (list: ReturnType<typeof topPage>) => Number(await list.locator('.native-list').getAttribute('data-rows'))
+
+/** Scrolls a native list from its top to its end, noting for every row drawn on the way whether it holds `selector`. */
+async function everyRow(list: ReturnType<typeof topPage>, selector: string): Promise<Map<number, boolean>> {
+  const seen = new Map<number, boolean>()
+  const scroller = list.locator('.native-list__scroller')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  for (let step = 0; step < 200; step++) {
+    const drawn = await list.locator('.native-list__cell').evaluateAll((cells, sel) => cells.map((c) => [Number(c.getAttribute('data-index')), !!c.querySelector(sel)] as const), selector)
+    for (const [i, has] of drawn) seen.set(i, has)
+    const atEnd = await scroller.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1
+      el.scrollTop += el.clientHeight
+      return end
+    })
+    if (atEnd) break
+    await list.page().waitForTimeout(50)
+  }
+  return seen
+}
 
 describe('the message pages in the browser', () => {
   let app: E2eApp
@@ -30,10 +51,13 @@ describe('the message pages in the browser', () => {
     await expect.poll(() => topRoute(page)).toBe(CATEGORY_LIST)
     await expect.poll(() => title(page).textContent()).toBe('交易物流')
     const list = topPage(page)
-    await expect.poll(() => list.locator('.message-card--trade').count()).toBe(50)
+    await expect.poll(() => rowsOf(list)).toBe(50)
     await list.locator('.native-list__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => list.locator('.message-card--trade').count()).toBe(55)
-    await expect.poll(() => list.locator('.message-card__label', { hasText: '前往订单详情' }).count()).toBe(44)
+    await expect.poll(() => rowsOf(list)).toBe(55)
+    const labelled = await everyRow(list, '.message-card__label')
+    expect(labelled.size).toBe(55)
+    expect([...labelled.values()].filter(Boolean)).toHaveLength(44)
+    expect(await list.locator('.message-card--trade').count()).toBeGreaterThan(0)
   })
 
   it('lists the message types of the web message page and searches the messages', async () => {

@@ -19,6 +19,8 @@ describe('the JD venue as 13800000001', () => {
   })
 
   const cards = () => topPage(app.page).locator('.jd-meeting__card')
+  /** Rows the venue's list holds; only those near the viewport are drawn. */
+  const rows = async () => Number(await topPage(app.page).locator('.native-list').getAttribute('data-rows'))
   async function scrollToEnd() {
     await topPage(app.page)
       .locator('.native-list__scroller')
@@ -29,9 +31,9 @@ describe('the JD venue as 13800000001', () => {
     const { page } = app
     await page.goto(`${app.url}#${JD_VENUE}`)
     await expect.poll(() => topRoute(page)).toBe(JD_VENUE)
-    await expect.poll(() => cards().count()).toBe(50)
+    await expect.poll(rows).toBe(50)
     await scrollToEnd()
-    await expect.poll(() => cards().count()).toBe(62)
+    await expect.poll(rows).toBe(62)
     // Scroll to the end again and wait for the list to have seen that scroll.
     await topPage(page)
       .locator('.native-list__scroller')
