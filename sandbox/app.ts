@@ -14,6 +14,7 @@ import { taobaoDescRoutes } from './taobaoDesc'
 import { mountPush } from './push'
 import { mountShareImages } from './handlers/material'
 import { smsCodeOf } from './handlers/account'
+import { settlePrepay } from './handlers/shopOrder'
 
 export interface SandboxOptions {
   log?: (...args: unknown[]) => void
@@ -107,6 +108,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     const telphone = c.req.query('telphone') ?? ''
     return c.json({ telphone, code: smsCodeOf(state, telphone) })
   })
+
+  // The stand-in WeChat pay service: settles a prepay the app's pay sheet confirms.
+  app.post('/sandbox/pay/settle', async (c) => c.json(settlePrepay(state, (await readBody(c.req.raw)).prepayid)))
 
   // The stand-in Taobao OAuth service.
   app.route('/oauth', oauthRoutes(() => state))

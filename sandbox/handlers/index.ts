@@ -6,6 +6,8 @@ import { accountHandlers } from './account'
 import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
+import { shopHandlers } from './shop'
+import { shopOrderHandlers } from './shopOrder'
 import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
@@ -19,6 +21,8 @@ export const HANDLERS: Record<string, Handler> = {
   ...recommendHandlers,
   ...homeHandlers,
   ...tokLinkHandlers,
+  ...shopHandlers,
+  ...shopOrderHandlers,
   ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,

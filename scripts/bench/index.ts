@@ -4,6 +4,7 @@
  * - the time from opening the app to the first goods card painted, cold (nothing
  *   stored) and with the settings record already stored, as the median of
  *   several runs in headless Chromium;
+ * - the shop tab's goods list three pages in: rows, elements kept, cards, lazy and fetched pictures;
  * - the pictures of a goods the web goods detail page requests before any scroll
  *   (its detail and description pictures load as they come near the screen).
  *
@@ -18,6 +19,7 @@ import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
+import { shopTabFigures } from './shopTab'
 import { benchConfiguredPage } from './configuredPage'
 import { shareCirclePictures } from './shareCircle'
 import { WEB_DETAIL_BENCH, webDetailPictures } from './webDetail'
@@ -149,6 +151,9 @@ async function main() {
     console.log(`first goods card painted, cold: ${median(cold).toFixed(1)} ms (median of ${RUNS})`)
     console.log(`first goods card painted, settings stored: ${median(stored).toFixed(1)} ms (median of ${RUNS})`)
 
+    const shop = await shopTabFigures(server.url, async () => (await newContext(browser, { agreement: '1' })).newPage())
+    console.log(`shop tab goods list after ${shop.pages} pages: ${shop.elements} elements, ${shop.cards} goods cards in the document`)
+    console.log(`shop tab pictures: ${shop.lazyPictures} of ${shop.pictures} lazy, ${shop.fetchedPictures} fetched`)
     const feed = await shareCirclePictures(browser, server.url)
     console.log(`share circle goods feed before any scroll: ${feed.requested} material pictures requested of ${feed.inDom} in the page`)
 

@@ -17,6 +17,7 @@ import type { Media } from './media'
 import type { Share, ShareOptions, ShareResult } from './share'
 import { fakeWebViews, type FakeWebView } from './webview'
 import type { Push, PushListener, PushMessage } from './push'
+import type { Payment, PaymentOptions, PaymentResult } from './payment'
 
 export interface Call {
   fn: string
@@ -57,6 +58,10 @@ export interface PlatformDouble {
     /** Listeners registered now, by kind. */
     listeners: { receive: number; click: number }
   }
+  /** Payments handed to WeChat Pay, in order. */
+  payments: PaymentOptions[]
+  /** Answers of the coming payments, first in first out; a payment without one succeeds. */
+  paymentAnswers: PaymentResult[]
   router: PageStack
   parts: Omit<Platform, 'router'>
 }
@@ -82,6 +87,8 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
     savedVideos: [],
     failSaves: false,
     push: undefined as unknown as PlatformDouble['push'],
+    payments: [],
+    paymentAnswers: [],
     router: undefined as unknown as PageStack,
     parts: undefined as unknown as Omit<Platform, 'router'>,
   }
@@ -185,6 +192,13 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
       d.savedVideos.push(path)
     },
   }
+  const payment: Payment = {
+    async request(o) {
+      record('payment.request', o)
+      d.payments.push(o)
+      return d.paymentAnswers.shift() ?? { ok: true, errMsg: 'requestPayment:ok' }
+    },
+  }
   const pushListeners = { receive: new Set<PushListener>(), click: new Set<PushListener>() }
   const listenPush = (kind: 'receive' | 'click') => (fn: PushListener) => {
     record(kind === 'receive' ? 'push.onReceive' : 'push.onClick')
@@ -219,6 +233,7 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
     webview: fakeWebViews(record, d.webviews),
     media,
     push,
+    payment,
   }
   if (opts.routes) d.router = new PageStack({ routes: opts.routes, onQuit: () => bridge.quit() })
   return d
