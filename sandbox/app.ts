@@ -15,6 +15,8 @@ import { mountPush } from './push'
 import { mountShareImages } from './handlers/material'
 import { smsCodeOf } from './handlers/account'
 import { settlePrepay } from './handlers/shopOrder'
+import { mountUploads } from './uploads'
+import { mountShopAfter } from './handlers/shopAfter'
 
 export interface SandboxOptions {
   log?: (...args: unknown[]) => void
@@ -96,6 +98,12 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     if (!render) return c.html('<p>页面不存在</p>', 404)
     return c.html(render({ state, query, base: baseOf(c.req.url) }).split(BASE).join(baseOf(c.req.url)))
   })
+
+  // Uploaded pictures.
+  mountUploads(app, () => state)
+
+  // The evaluation photos' upload, and the test-only merchant calls of shop orders.
+  mountShopAfter(app, () => state, baseOf)
 
   // Share images of goods materials.
   mountShareImages(app, () => state, baseOf)

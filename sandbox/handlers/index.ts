@@ -8,6 +8,7 @@ import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
 import { shopHandlers } from './shop'
 import { shopOrderHandlers } from './shopOrder'
+import { shopAfterHandlers } from './shopAfter'
 import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
@@ -23,6 +24,7 @@ export const HANDLERS: Record<string, Handler> = {
   ...tokLinkHandlers,
   ...shopHandlers,
   ...shopOrderHandlers,
+  ...shopAfterHandlers,
   ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,
