@@ -60,9 +60,10 @@ export function provideSecondTick(): SecondTick {
 /**
  * A count-down from `start()` seconds on the page's tick; it restarts whenever
  * `start()` changes. `onEnd` runs when it reaches 0 after starting above 0.
+ * `given` names the tick outside a page (tests).
  */
-export function useCountdown(start: () => number, onEnd?: () => void): ComputedRef<number> {
-  const tick = inject(KEY, null) ?? provideOwnTick()
+export function useCountdown(start: () => number, onEnd?: () => void, given?: SecondTick): ComputedRef<number> {
+  const tick = given ?? inject(KEY, null) ?? provideOwnTick()
   const deadline = ref(0)
   let release: (() => void) | null = null
   // Armed while counting from a start above 0; a restart at 0 or the end disarms it.
