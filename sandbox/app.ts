@@ -13,9 +13,11 @@ import { oauthRoutes } from './oauth'
 import { taobaoDescRoutes } from './taobaoDesc'
 import { mountPush } from './push'
 import { mountShareImages } from './handlers/material'
-import { smsCodeOf } from './handlers/account'
-import { settlePrepay } from './handlers/shopOrder'
 import { mountUploads } from './uploads'
+import { smsCodeOf } from './handlers/account'
+import { videoResponse } from './videos'
+import { mountInvitePosters } from './h5/earnings'
+import { settlePrepay } from './handlers/shopOrder'
 import { mountShopAfter } from './handlers/shopAfter'
 
 export interface SandboxOptions {
@@ -90,6 +92,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     })
   })
 
+  app.get('/sandbox/video/:file', (c) => videoResponse(c.req.param('file'), c.req.header('range')))
+
   app.get('/h5', (c) => c.redirect('/h5/'))
   app.get('/h5/', (c) => c.html(H5_SHELL))
   app.get('/h5/render', (c) => {
@@ -98,6 +102,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     if (!render) return c.html('<p>页面不存在</p>', 404)
     return c.html(render({ state, query, base: baseOf(c.req.url) }).split(BASE).join(baseOf(c.req.url)))
   })
+
+  // Personal invitation posters.
+  mountInvitePosters(app, () => state)
 
   // Uploaded pictures.
   mountUploads(app, () => state)

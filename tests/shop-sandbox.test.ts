@@ -129,7 +129,7 @@ describe('cart', () => {
     expect((await save(T1)).data.state).toBe(1)
     expect((await api('Shop/Goods/detail', { id: 5102 }, T1)).data.favorite).toBe(true)
     expect((await api('Shop/Goods/detail', { id: 5102 }, T2)).data.favorite).toBe(false)
-    expect(favoriteRows(sandbox.state, 1001)).toMatchObject([{ type: 'GOOD', good_id: 5102, id: expect.any(Number) }])
+    expect(favoriteRows(sandbox.state, 1001).filter((r) => r.type === 'GOOD' && r.good_id === 5102)).toMatchObject([{ type: 'GOOD', good_id: 5102, id: expect.any(Number) }])
     expect((await save(T1)).data.state).toBe(0)
   })
 })

@@ -8,6 +8,7 @@ import { commentsOf, detailOf, SEED_LISTS, type DetailRecord, type GoodsSource, 
 import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, type Handler } from '../reply'
 import type { SandboxUser, State } from '../state'
 import { takeAccessToken } from '../oauth'
+import { keptRows, SEED_FAVORITES, SEED_HISTORY } from '../fixtures/personal'
 import { taobaoPassword, taobaoShortLink } from './tokLink'
 
 /** A favourite or a history row of a marketplace goods, as the favourites and history lists answer it. */
@@ -39,7 +40,7 @@ interface DetailState {
   details: Record<GoodsSource, Record<string, DetailRecord>>
   comments: Record<string, { commentCount: number; commentList: SeedComment[] }>
   favorites: { nextId: number; rows: FavoriteRow[] }
-  history: { nextId: number; rows: MarketRow[] }
+  history: { nextId: number; rows: FavoriteRow[] }
   /** The Taobao account bound to each user, by user id. */
   taobao: Record<number, { open_uid: string; nick: string }>
 }
@@ -49,8 +50,8 @@ export function detailState(state: State): DetailState {
   state.extra.goodsDetail ??= {
     details: { TOK: {}, JD: {}, PDD: {} },
     comments: {},
-    favorites: { nextId: 1, rows: [] },
-    history: { nextId: 1, rows: [] },
+    favorites: { nextId: SEED_FAVORITES.length + 1, rows: keptRows(SEED_FAVORITES, now()) },
+    history: { nextId: SEED_HISTORY.length + 1, rows: keptRows(SEED_HISTORY, now()) },
     taobao: {},
   } satisfies DetailState
   return state.extra.goodsDetail as DetailState
@@ -108,7 +109,7 @@ export function isShopFavorite(state: State, userId: number, goodId: number): bo
 }
 
 /** The user's browsing history of marketplace goods, most recently viewed first. */
-export function historyRows(state: State, userId: number): MarketRow[] {
+export function historyRows(state: State, userId: number): FavoriteRow[] {
   return detailState(state).history.rows.filter((r) => r.user_id === userId)
 }
 
@@ -129,7 +130,7 @@ const now = () => Math.floor(Date.now() / 1000)
 
 function remember(state: State, user: SandboxUser, source: GoodsSource, d: DetailRecord) {
   const h = detailState(state).history
-  h.rows = h.rows.filter((r) => !(r.user_id === user.id && r.source === source && r.item_id === d.item_id))
+  h.rows = h.rows.filter((r) => !(r.user_id === user.id && r.type === 'TOK' && r.source === source && r.item_id === d.item_id))
   h.rows.unshift({ id: h.nextId++, user_id: user.id, type: 'TOK', source, item_id: d.item_id, fav_data: goodOf(d), time: now() })
 }
 

@@ -6,13 +6,16 @@ import { accountHandlers } from './account'
 import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
+import { earningsHandlers } from './earnings'
 import { shopHandlers } from './shop'
 import { shopOrderHandlers } from './shopOrder'
 import { shopAfterHandlers } from './shopAfter'
 import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
+import { contentHandlers } from './content'
 import { materialHandlers } from './material'
+import { personalHandlers } from './personal'
 import { jdPddHandlers } from './jdPdd'
 
 export const HANDLERS: Record<string, Handler> = {
@@ -22,12 +25,15 @@ export const HANDLERS: Record<string, Handler> = {
   ...recommendHandlers,
   ...homeHandlers,
   ...tokLinkHandlers,
+  ...earningsHandlers,
   ...shopHandlers,
   ...shopOrderHandlers,
   ...shopAfterHandlers,
   ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,
+  ...contentHandlers,
   ...materialHandlers,
+  ...personalHandlers,
   ...jdPddHandlers,
 }

@@ -39,6 +39,10 @@ export interface Bridge {
   quit(): void
   cacheSize(): Promise<number>
   clearCache(): Promise<void>
+  /** Names of the entries of the app's cache (the Android cache directory's entries). */
+  cacheEntries(): Promise<string[]>
+  /** Removes one cache entry with all it holds; rejects when it cannot be resolved or removed. */
+  removeCacheEntry(name: string): Promise<void>
 }
 
 /** Addresses the browser, the in-app browser and app launches accept. */
@@ -132,6 +136,17 @@ export function browserBridge(): Bridge {
       } catch {
         /* nothing cached */
       }
+    },
+    async cacheEntries() {
+      // The browser's counterpart of the cache directory: the origin's Cache Storage caches.
+      try {
+        return (await caches?.keys?.()) ?? []
+      } catch {
+        return []
+      }
+    },
+    async removeCacheEntry(name) {
+      if (!(await caches.delete(name))) throw new Error('no cache entry ' + name)
     },
   }
 }

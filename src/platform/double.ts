@@ -54,6 +54,10 @@ export interface PlatformDouble {
   savedVideos: string[]
   /** While set, saving to the photo album fails. */
   failSaves: boolean
+  /** Answers of the coming picture choices, first in first out: an address, or null for a cancel. */
+  chosenImages: (string | null)[]
+  /** The app's cache: its entries, its size in bytes, and entries whose removal fails. */
+  cache: { entries: string[]; size: number; failRemovals: string[] }
   /** Push messages: the scripted client id, and messages delivered to the app's listeners. */
   push: {
     clientId: string
@@ -92,6 +96,8 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
     savedImages: [],
     savedVideos: [],
     failSaves: false,
+    chosenImages: [],
+    cache: { entries: [], size: 0, failRemovals: [] },
     push: undefined as unknown as PlatformDouble['push'],
     payments: [],
     paymentAnswers: [],
@@ -163,10 +169,22 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
     },
     async cacheSize() {
       record('bridge.cacheSize')
-      return 0
+      return d.cache.size
     },
     async clearCache() {
       record('bridge.clearCache')
+      d.cache.entries = []
+      d.cache.size = 0
+    },
+    async cacheEntries() {
+      record('bridge.cacheEntries')
+      return [...d.cache.entries]
+    },
+    async removeCacheEntry(name) {
+      record('bridge.removeCacheEntry', name)
+      if (d.cache.failRemovals.includes(name) || !d.cache.entries.includes(name)) throw new Error('cannot remove ' + name)
+      d.cache.entries = d.cache.entries.filter((e) => e !== name)
+      d.cache.size = Math.max(0, d.cache.size - 1024)
     },
   }
   const view: View = {
@@ -201,6 +219,10 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
       record('media.saveVideoToPhotosAlbum', path)
       if (d.failSaves) throw new Error('saving to the album failed')
       d.savedVideos.push(path)
+    },
+    async chooseImage(o) {
+      record('media.chooseImage', o)
+      return d.chosenImages.length ? d.chosenImages.shift()! : null
     },
   }
   const payment: Payment = {
