@@ -17,6 +17,8 @@ export interface SecondTick {
 
 const KEY: InjectionKey<SecondTick> = Symbol('secondTick')
 const seconds = () => Math.floor(clockNow() / 1000)
+/** Whole seconds of the clock now. */
+export const nowSeconds = seconds
 
 export function createSecondTick(): SecondTick {
   const now = ref(seconds())
