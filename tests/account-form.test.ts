@@ -292,7 +292,7 @@ describe('submit', () => {
     expect(app.store.user.telphone).toBe(seeded.telphone)
   })
 
-  it('stores nothing until the success modal is answered', async () => {
+  it('keeps the granted sign-in while the success modal is up, and goes back once it is answered', async () => {
     let answer!: () => void
     const answered = new Promise<void>((r) => (answer = r))
     vi.spyOn(app.platform.parts.dialogs, 'modal').mockImplementation(async () => {
@@ -303,11 +303,11 @@ describe('submit', () => {
     await fill({ telphone: seeded.telphone, password: seeded.password })
     await submitButton().trigger('click')
     await flushPromises()
-    expect(app.platform.storage.getItem('api_token')).toBeNull()
+    expect(JSON.parse(app.platform.storage.getItem('api_token')!)).toMatch(/^[0-9a-f]{48}$/)
+    expect(app.store.user.telphone).toBe(seeded.telphone)
     expect(app.platform.router.top!.route).toBe('pages/account/mobile_regedit/mobile_regedit')
     answer()
     await flushPromises()
-    expect(app.platform.storage.getItem('api_token')).not.toBeNull()
     expect(app.platform.router.top!.fullPath).toBe(ASKER)
   })
 
