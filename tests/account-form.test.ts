@@ -340,7 +340,9 @@ describe('submit', () => {
     ['no data', { code: 0, message: '', data: null }, '登录失败，请稍后重试'],
     ['an empty token', { code: 0, message: '', data: { api_token: '' } }, '登录失败，请稍后重试'],
     ['a message and no token', { code: 0, message: '服务繁忙', data: {} }, '服务繁忙'],
-  ])('a success reply with %s is a failure: no token stored, the form stays usable', async (_case, reply, shown) => {
+    ['a refusal without a message', { code: 1, message: '', data: {} }, '操作失败，请稍后重试'],
+    ['a refusal with no message field', { code: 1, data: {} }, '操作失败，请稍后重试'],
+  ])('a reply with %s is a failure: no token stored, the form stays usable', async (_case, reply, shown) => {
     vi.spyOn(app.platform.parts.http, 'post').mockResolvedValue({ status: 200, text: JSON.stringify(reply) })
     await openForm('pass_login')
     await fill({ telphone: seeded.telphone, password: seeded.password })
