@@ -17,6 +17,8 @@ const SIZES: Record<string, [number, number]> = {
   detail: [750, 900],
   poster: [750, 1334],
   share: [600, 900],
+  pagebg: [750, 400],
+  actbg: [750, 1000],
 }
 
 function hash(s: string): number {

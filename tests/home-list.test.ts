@@ -250,10 +250,11 @@ describe('the list frame in use', () => {
     vi.useFakeTimers()
     net.opts.hold = true
     wrapper = mount(indexList, { props: { category: WOMEN }, global: { plugins: [app.pinia] }, attachTo: document.body })
-    const barMoves = () => app.platform.callsOf('view.transition').filter(([el]) => (el as HTMLElement)?.classList?.contains('native-list__bar'))
+    const barMoves = () => app.platform.callsOf('view.transition').filter(([el]) => (el as HTMLElement)?.classList?.contains('loading-bars__bar'))
     vi.advanceTimersByTime(1600)
     expect(barMoves()).toHaveLength(0)
     void wrapper.vm.firstLoadData()
+    await wrapper.vm.$nextTick()
     vi.advanceTimersByTime(1600)
     expect(barMoves()).toHaveLength(10)
     expect(barMoves().map(([, o]) => (o as { delay?: number }).delay ?? 0).slice(0, 10).filter((_, i) => i % 2 === 0)).toEqual([0, 100, 200, 350, 400])

@@ -163,13 +163,50 @@ describe('paging of a native list', () => {
   })
 })
 
+describe('lists that read their rows elsewhere or send no page size', () => {
+  it.each([
+    ['the answer data of the article list', (d: any) => d.data.list, { data: { list: rows(3) }, last_page: 2 }, 3],
+    ['a bare list', (d: any) => d, rows(4), 4],
+    ['a reader that finds nothing', (d: any) => d.data.list, { data: null }, 0],
+  ])('reads the rows of %s', (_name, read, data, count) => {
+    const s = createPagingState<{ id: number }>()
+    applyPage(s, beginFirstLoad(s)!, { code: 0, data }, { rowsOf: read })
+    expect(s.productList).toHaveLength(count)
+    expect(s.isempty).toBe(count === 0)
+  })
+
+  it('ends a list without page size only by its last page, not by a short page', () => {
+    const s = createPagingState<{ id: number }>()
+    applyPage(s, beginFirstLoad(s)!, page(10, 3), { endByLastPage: true })
+    expect(s.isFinish).toBe(false)
+    applyPage(s, beginLoadMore(s)!, page(10, 3, 10), { endByLastPage: true })
+    expect(s.isFinish).toBe(false)
+    applyPage(s, beginLoadMore(s)!, page(7, 3, 20), { endByLastPage: true })
+    expect(s.isFinish).toBe(true)
+    expect(beginLoadMore(s)).toBeNull()
+    expect(s.productList).toHaveLength(27)
+  })
+
+  it('stops at a later page that brings no rows, keeping the rows and the empty mark', () => {
+    const s = createPagingState<{ id: number }>()
+    applyPage(s, beginFirstLoad(s)!, { code: 0, data: { data: rows(10) } }, { endByLastPage: true })
+    applyPage(s, beginLoadMore(s)!, { code: 0, data: { data: [] } }, { endByLastPage: true })
+    expect(s.productList).toHaveLength(10)
+    expect(s.isempty).toBe(false)
+    expect(s.isFinish).toBe(true)
+  })
+})
+
 describe('scroll rules of a native list', () => {
   it.each([
-    [0, false],
-    [-1000, false],
-    [-1001, true],
-  ])('offset %s shows the to-top button: %s', (offset, shown) => {
-    expect(showsToTop(offset)).toBe(shown)
+    [0, undefined, false],
+    [-1000, undefined, false],
+    [-1001, undefined, true],
+    [-600, 600, false],
+    [-601, 600, true],
+    [-5000, null, false],
+  ])('offset %s with distance %s shows the to-top button: %s', (offset, distance, shown) => {
+    expect(showsToTop(offset, distance)).toBe(shown)
   })
 
   it.each([

@@ -6,6 +6,8 @@ import { accountHandlers } from './account'
 import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
+import { pagesHandlers } from './pages'
+import { activityHandlers } from './activity'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -14,4 +16,6 @@ export const HANDLERS: Record<string, Handler> = {
   ...recommendHandlers,
   ...homeHandlers,
   ...tokLinkHandlers,
+  ...pagesHandlers,
+  ...activityHandlers,
 }

@@ -8,7 +8,7 @@ import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, textOf, type Handler } from '../
 import type { SandboxUser } from '../state'
 
 /** Short stable code of a user and a goods, as a marketplace's link service would hand out. */
-function code(...parts: unknown[]): string {
+export function code(...parts: unknown[]): string {
   return createHash('sha1').update(parts.join('|')).digest('base64url').slice(0, 11)
 }
 

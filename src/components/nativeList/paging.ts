@@ -91,11 +91,30 @@ export function beginRestart<T>(s: PagingState<T>, opts: { refreshing?: boolean 
   return send(s)
 }
 
-/** The rows of a paged answer's data, or null when it holds no list. */
-export function rowsOf<T>(data: unknown): T[] | null {
-  if (!data || typeof data !== 'object') return null
-  const rows = (data as { data?: unknown }).data
+/** Reads the rows out of an answer's `data`; anything but an array counts as no rows. */
+export type RowsReader = (data: any) => unknown
+
+/** The rows of a paged answer's data (its own `data`), or null when it holds no list. */
+export function rowsOf<T>(data: unknown, read: RowsReader = defaultRows): T[] | null {
+  let rows: unknown
+  try {
+    rows = read(data)
+  } catch {
+    return null
+  }
   return Array.isArray(rows) ? (rows as T[]) : null
+}
+
+const defaultRows: RowsReader = (data) => (data && typeof data === 'object' ? data.data : null)
+
+export interface PageRules {
+  /** Where the rows of an answer are: the answer's `data.data` by default. */
+  rowsOf?: RowsReader
+  /**
+   * The list sends no page size, so a short page does not mean the end:
+   * only `last_page` ends it.
+   */
+  endByLastPage?: boolean
 }
 
 function lastPageOf(data: unknown): number | null {
@@ -111,6 +130,7 @@ export function applyPage<T>(
   s: PagingState<T>,
   ticket: PageTicket,
   outcome: { code: number; data?: unknown } | null,
+  rules: PageRules = {},
 ): boolean {
   if (ticket.round !== s.round) return false
   s.loadding = false
@@ -121,20 +141,28 @@ export function applyPage<T>(
     if (ticket.page > 1 && s.currentPage === ticket.page) s.currentPage = ticket.page - 1
     return true
   }
-  const rows = rowsOf<T>(outcome.data) ?? []
+  const rows = rowsOf<T>(outcome.data, rules.rowsOf) ?? []
   if (rows.length > 0) {
     s.productList = ticket.page === 1 ? rows.slice() : s.productList.concat(rows)
     const last = lastPageOf(outcome.data)
-    if (rows.length < s.pageSize || (last !== null && ticket.page >= last)) s.isFinish = true
+    const short = !rules.endByLastPage && rows.length < s.pageSize
+    if (short || (last !== null && ticket.page >= last)) s.isFinish = true
   } else if (ticket.page === 1) {
     s.isempty = true
+  } else {
+    // A later page without rows: the list has come to its end.
+    s.isFinish = true
   }
   return true
 }
 
-/** The to-top button shows while the offset (negative when scrolled down) is below −1000. */
-export function showsToTop(contentOffsetY: number): boolean {
-  return contentOffsetY < -TO_TOP_OFFSET
+/**
+ * The to-top button shows while the offset (negative when scrolled down) is
+ * below minus the list's distance (1000 unless the list says otherwise); a list
+ * without the button passes null.
+ */
+export function showsToTop(contentOffsetY: number, distance: number | null = TO_TOP_OFFSET): boolean {
+  return distance !== null && contentOffsetY < -distance
 }
 
 /** Has the list scrolled to within the load-more offset of its end? */

@@ -4,10 +4,14 @@
  *
  *   const list = useNativeList({ fetchPage: (page, rows) => recommend({ page, rows, page_id: 5, ord: '' }) })
  *   list.firstLoadData(); list.loadMore(); list.onrefresh(); list.restart()
+ *
+ * Lists whose rows are elsewhere in the answer name them with `rowsOf`, which
+ * gets the answer's `data`: `d => d.data.list`, or `d => d` for a bare list.
+ * Lists that send no page size set `endByLastPage`.
  */
 import { reactive } from 'vue'
 import { backgroundLoad } from '@/common/action'
-import { applyPage, beginFirstLoad, beginLoadMore, beginRestart, createPagingState, type PageTicket, type PagingState } from './paging'
+import { applyPage, beginFirstLoad, beginLoadMore, beginRestart, createPagingState, type PageRules, type PageTicket, type PagingState } from './paging'
 
 /** What a page request resolves with: an answer envelope (the request client's reply). */
 export interface PageAnswer {
@@ -16,7 +20,7 @@ export interface PageAnswer {
   message?: string
 }
 
-export interface NativeListOptions {
+export interface NativeListOptions extends PageRules {
   /** Asks for one page. A rejection (no reply) ends the request like a refusal. */
   fetchPage: (page: number, pageSize: number) => Promise<PageAnswer>
   /** Rows per page; 50 unless the list says otherwise. */
@@ -35,6 +39,8 @@ export interface NativeList<T> {
   onrefresh(): Promise<void>
   /** Starts again from page 1 without the refresh area (a new sort order, new filters). */
   restart(): Promise<void>
+  /** Ends the loading state at once; the reply under way is still applied when it comes. */
+  hideLoading(): void
 }
 
 export function useNativeList<T = unknown>(opts: NativeListOptions): NativeList<T> {
@@ -43,7 +49,7 @@ export function useNativeList<T = unknown>(opts: NativeListOptions): NativeList<
   async function run(ticket: PageTicket | null) {
     if (!ticket) return
     const answer: PageAnswer | null = (await backgroundLoad(() => opts.fetchPage(ticket.page, state.pageSize))) ?? null
-    const applied = applyPage(state, ticket, answer && typeof answer === 'object' ? answer : null)
+    const applied = applyPage(state, ticket, answer && typeof answer === 'object' ? answer : null, opts)
     if (applied) opts.onAnswer?.(answer, ticket.page)
   }
 
@@ -53,5 +59,8 @@ export function useNativeList<T = unknown>(opts: NativeListOptions): NativeList<
     loadMore: () => run(beginLoadMore(state)),
     onrefresh: () => run(beginRestart(state, { refreshing: true })),
     restart: () => run(beginRestart(state)),
+    hideLoading: () => {
+      state.loadding = false
+    },
   }
 }

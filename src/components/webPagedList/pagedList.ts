@@ -1,0 +1,98 @@
+/**
+ * Paging rules of the web-view paged list, as plain functions over a state
+ * record so they can be tested without a screen.
+ *
+ * - Pages are asked for by number from 1; the page's loader answers with the
+ *   rows of that page and the number of the last page, or fails.
+ * - Page 1 replaces the rows, also when it brings none (the list is then
+ *   empty); a later page's rows are appended.
+ * - Once the page number reaches the last page, no further page is asked for.
+ * - A failed load (a refusal or no reply) ends the loading state, keeps the
+ *   rows and does not move the page counter, so the next load-more asks for
+ *   the same page again.
+ * - A restart (pull-down, a new tab or filter) starts a new round; results of
+ *   loads started before it are dropped.
+ */
+
+export interface PageResult<T> {
+  rows: T[]
+  lastPage: number
+}
+
+export interface WebPagedState<T> {
+  rows: T[]
+  /** Number of the last page loaded; 0 before the first. */
+  page: number
+  /** A load is under way. */
+  loading: boolean
+  /** A pull-down is under way. */
+  refreshing: boolean
+  /** The last page has been loaded. */
+  finished: boolean
+  /** Page 1 came back without rows. */
+  empty: boolean
+  /** Round of loads: grows at every restart; results of older rounds are dropped. */
+  round: number
+}
+
+export interface LoadTicket {
+  page: number
+  round: number
+}
+
+export function createWebPagedState<T>(): WebPagedState<T> {
+  return { rows: [], page: 0, loading: false, refreshing: false, finished: false, empty: false, round: 0 }
+}
+
+/** Starts again from page 1. `clear` empties the rows at once; otherwise they stay until page 1 answers. */
+export function beginRestart<T>(s: WebPagedState<T>, opts: { clear?: boolean; refreshing?: boolean } = {}): LoadTicket {
+  s.round += 1
+  s.page = 0
+  s.finished = false
+  s.loading = true
+  s.refreshing = !!opts.refreshing
+  if (opts.clear) {
+    s.rows = []
+    s.empty = false
+  }
+  return { page: 1, round: s.round }
+}
+
+/** The next page, unless a load is under way or the list is finished. */
+export function beginLoadMore<T>(s: WebPagedState<T>): LoadTicket | null {
+  if (s.loading || s.finished) return null
+  s.loading = true
+  return { page: s.page + 1, round: s.round }
+}
+
+function lastPageOf(n: unknown): number {
+  const v = Number(n)
+  return Number.isFinite(v) ? v : 0
+}
+
+/**
+ * Applies the end of a load; `result` is null when it failed. Returns false
+ * when the load belongs to an earlier round and was dropped.
+ */
+export function applyLoad<T>(s: WebPagedState<T>, ticket: LoadTicket, result: PageResult<T> | null): boolean {
+  if (ticket.round !== s.round) return false
+  s.loading = false
+  s.refreshing = false
+  if (!result) return true
+  const rows = Array.isArray(result.rows) ? result.rows : []
+  s.page = ticket.page
+  if (ticket.page === 1) {
+    s.rows = rows.slice()
+    s.empty = rows.length === 0
+  } else {
+    s.rows = s.rows.concat(rows)
+  }
+  // A later page without rows is past the end, whatever the last page said.
+  if (ticket.page >= lastPageOf(result.lastPage) || rows.length === 0) s.finished = true
+  return true
+}
+
+/** Has the end of the list come within `offset` px of the bottom of the visible area? */
+export function nearEnd(endTop: number, viewBottom: number, offset: number): boolean {
+  return endTop - viewBottom <= offset
+}

@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { formatRichText } from '@/common/richText'
+import { decodeQueryText, encodeQueryText } from '@/common/queryText'
+
+describe('server HTML shown as rich text', () => {
+  it.each([
+    ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['a style element', '<style>p{color:red}</style><p>a</p>', '<p>a</p>'],
+    ['a frame', '<iframe src="https://x.test/"></iframe><p>a</p>', '<p>a</p>'],
+    ['an object', '<object data="x.swf"></object><embed src="x.swf"><p>a</p>', '<p>a</p>'],
+    ['a form', '<form action="https://x.test/"><input name="q"><button>go</button></form><p>a</p>', 'go<p>a</p>'],
+  ])('removes %s', (_name, html, out) => {
+    expect(formatRichText(html)).toBe(out)
+  })
+
+  it('removes event handlers and script addresses, keeps pictures and markup', () => {
+    const out = formatRichText('<p onclick="x()" style="color:red">t</p><img src="https://img.test/a.png" onerror="x()"><a href="javascript:alert(1)">j</a>')
+    expect(out).not.toMatch(/onclick|onerror|javascript/i)
+    expect(out).toContain('<img src="https://img.test/a.png">')
+    expect(out).toContain('style="color:red"')
+  })
+
+  it('keeps picture data addresses only on pictures', () => {
+    const png = 'data:image/png;base64,iVBORw0KGgo='
+    expect(formatRichText(`<img src="${png}">`)).toContain(png)
+    expect(formatRichText('<a href="data:text/html,<b>x</b>">d</a>')).not.toContain('data:')
+    expect(formatRichText('<img src="data:text/html,<b>x</b>">')).not.toContain('data:')
+  })
+
+  it('keeps protocol-relative pictures as written', () => {
+    expect(formatRichText('<img src="//img.alicdn.test/a.jpg">')).toBe('<img src="//img.alicdn.test/a.jpg">')
+  })
+
+  it('opens links outside the app without a handle on it', () => {
+    const out = formatRichText('<a href="https://shop.test/">s</a>')
+    expect(out).toContain('target="_blank"')
+    expect(out).toContain('rel="noopener noreferrer"')
+  })
+
+  it.each([[null], [undefined], ['']])('gives "" for %s', (v) => {
+    expect(formatRichText(v)).toBe('')
+  })
+})
+
+describe('texts carried in a route query', () => {
+  it.each([
+    ['a&b#c', 'a%26b%23c'],
+    ['taobao.com', 'taobao%2Ecom'],
+    ['连衣裙 夏', '%E8%BF%9E%E8%A1%A3%E8%A3%99%20%E5%A4%8F'],
+  ])('encodes %s so it stays one value', (text, encoded) => {
+    expect(encodeQueryText(text)).toBe(encoded)
+    expect(decodeQueryText(encoded)).toBe(text)
+  })
+
+  it.each([
+    ['100%', '100%'],
+    ['%E4%B8', '%E4%B8'],
+    ['plain', 'plain'],
+    ['%2541', '%41'],
+  ])('decodes %s once, keeping a malformed text as received', (text, shown) => {
+    expect(decodeQueryText(text)).toBe(shown)
+  })
+})
