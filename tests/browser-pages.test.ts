@@ -103,6 +103,28 @@ describe('Browser: the user for own-server pages', () => {
     expect(view.globals.user).toEqual({})
   })
 
+  it('reloaded while signed in, waits for the start-up user answer and then sets the user once', async () => {
+    app.signInAs(1001)
+    const view = await open(Browser, '/pages/Browser/Browser', 'url=' + OWN_PAGE)
+    view.finishLoad()
+    expect(app.platform.callsOf('webview.setGlobalOnce')).toEqual([])
+    await app.store.checkAppUserUpdate()
+    await flushPromises()
+    expect(view.globals.user).toMatchObject({ telphone: '13800000001', api_token: 'seed-token-1001' })
+    await app.store.checkAppUserUpdate()
+    await flushPromises()
+    expect(app.platform.callsOf('webview.setGlobalOnce')).toHaveLength(1)
+  })
+
+  it('reloaded with a token the server no longer knows, gives the empty user once the answer says so', async () => {
+    app.platform.storage.setItem('api_token', JSON.stringify('gone'))
+    const view = await open(Browser, '/pages/Browser/Browser', 'url=' + OWN_PAGE)
+    view.finishLoad()
+    await app.store.checkAppUserUpdate()
+    await flushPromises()
+    expect(view.globals.user).toEqual({})
+  })
+
   it('gives pages at other addresses nothing', async () => {
     await signedIn()
     const view = await open(Browser, '/pages/Browser/Browser', 'url=' + OUTSIDE_PAGE)
