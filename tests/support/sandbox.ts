@@ -30,6 +30,7 @@ export function setupTestApp(opts: { storage?: Record<string, unknown> } = {}): 
   const platform = installPlatformDouble({
     routes: allRoutes(),
     fetch: async (input, init) => sandbox.app.fetch(new Request(input as string, init)),
+    appOrigin: new URL(SANDBOX_URL).origin,
   })
   configureClient({ interfaceUrl: SANDBOX_URL })
   for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.setItem(k, JSON.stringify(v))
