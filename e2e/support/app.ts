@@ -17,13 +17,15 @@ export interface E2eApp {
 
 export const PHONE = { width: 390, height: 844 }
 
-export async function launchApp(opts: { storage?: Record<string, unknown> } = {}): Promise<E2eApp> {
+/** `popupBlocker`: keep Chromium's pop-up blocker on (the test driver turns it off by default). */
+export async function launchApp(opts: { storage?: Record<string, unknown>; popupBlocker?: boolean } = {}): Promise<E2eApp> {
   const server = await startServer({ port: 0, quiet: true })
   const executablePath = findChromium()
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH')
   const browser = await chromium.launch({
     executablePath,
     headless: true,
+    ...(opts.popupBlocker ? { ignoreDefaultArgs: ['--disable-popup-blocking'] } : {}),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const context = await browser.newContext({
