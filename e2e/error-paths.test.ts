@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchApp, topRoute, type E2eApp } from './support/app'
+import { confirmDialog, launchApp, topRoute, type E2eApp } from './support/app'
 import { SEED_USERS } from '../sandbox/fixtures/users'
 import { TAOBAO_GOODS } from '../sandbox/fixtures/goods'
 
@@ -15,12 +15,6 @@ const TOKEN = 'seed-token-1001'
 const GOODS = TAOBAO_GOODS[0]
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('api_token'))
-
-async function confirmDialog(page: Page, text: string) {
-  const dialog = page.locator('.van-dialog', { hasText: text })
-  await dialog.waitFor()
-  await dialog.locator('.van-dialog__confirm').click()
-}
 
 /** Requests the page sent to an endpoint. */
 function watch(page: Page, endpoint: string) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchApp, topRoute, type E2eApp } from './support/app'
+import { confirmDialog, launchApp, topRoute, type E2eApp } from './support/app'
 import { SEED_USERS } from '../sandbox/fixtures/users'
 
 const DETAIL = '/pages/tok/tokDetail/tokDetail'
@@ -14,12 +14,6 @@ const user = SEED_USERS[0]
 
 type AppHandle = { __orlimo: { store: { user: Record<string, unknown> } } }
 const storeUser = (page: Page) => page.evaluate(() => (globalThis as unknown as AppHandle).__orlimo.store.user)
-
-async function confirmDialog(page: Page, text: string) {
-  const dialog = page.locator('.van-dialog', { hasText: text })
-  await dialog.waitFor()
-  await dialog.locator('.van-dialog__confirm').click()
-}
 
 describe('the road of one request: from a home goods card to the Taobao app', () => {
   let app: E2eApp

@@ -63,3 +63,10 @@ export async function launchApp(opts: { storage?: Record<string, unknown>; popup
 export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('.page[data-top="true"]').last().getAttribute('data-route')
 }
+
+/** Waits for the modal with the text and confirms it. */
+export async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog', { hasText: text })
+  await dialog.waitFor()
+  await dialog.locator('.van-dialog__confirm').click()
+}
