@@ -234,5 +234,7 @@ document.getElementById('take').addEventListener('click', function () {
     const frameUrl = await page.locator('.web-view__frame').getAttribute('src')
     expect(frameUrl).toContain('api_token=seed-token-1001')
     expect(page.url()).not.toContain('api_token')
+    // Reloaded while signed in, the page still gets the user once the user record has arrived.
+    await expect.poll(() => page.frameLocator('.web-view__frame').locator('#user-json').textContent()).toContain(user.telphone)
   })
 })
