@@ -12,6 +12,7 @@ import { createState, userOfToken, type State } from './state'
 import { BASE } from './fixtures/base'
 import { oauthRoutes } from './oauth'
 import { mountPush } from './push'
+import { mountShareImages } from './handlers/material'
 import { smsCodeOf } from './handlers/account'
 
 export interface SandboxOptions {
@@ -124,6 +125,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     if (!render) return c.html('<p>页面不存在</p>', 404)
     return c.html(render({ state, query, base: baseOf(c.req.url) }).split(BASE).join(baseOf(c.req.url)))
   })
+
+  // Share images of goods materials.
+  mountShareImages(app, () => state, baseOf)
 
   // Push messages for the browser build, and the test-only call that sends one.
   mountPush(app, log)

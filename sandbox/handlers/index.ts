@@ -8,6 +8,7 @@ import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
+import { materialHandlers } from './material'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -18,4 +19,5 @@ export const HANDLERS: Record<string, Handler> = {
   ...tokLinkHandlers,
   ...pagesHandlers,
   ...activityHandlers,
+  ...materialHandlers,
 }

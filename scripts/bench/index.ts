@@ -14,6 +14,7 @@ import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
+import { shareCirclePictures } from './shareCircle'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const VIEWPORT = { width: 390, height: 844 }
@@ -118,6 +119,9 @@ async function main() {
     }
     console.log(`first goods card painted, cold: ${median(cold).toFixed(1)} ms (median of ${RUNS})`)
     console.log(`first goods card painted, settings stored: ${median(stored).toFixed(1)} ms (median of ${RUNS})`)
+
+    const feed = await shareCirclePictures(browser, server.url)
+    console.log(`share circle goods feed before any scroll: ${feed.requested} material pictures requested of ${feed.inDom} in the page`)
   } finally {
     await browser.close()
     await server.close()

@@ -45,6 +45,8 @@ export interface PlatformDouble {
   webviews: FakeWebView[]
   /** Files saved to the photo album, in order. */
   savedImages: string[]
+  /** Videos saved to the album, by temporary address. */
+  savedVideos: string[]
   /** While set, saving to the photo album fails. */
   failSaves: boolean
   /** Push messages: the scripted client id, and messages delivered to the app's listeners. */
@@ -84,6 +86,7 @@ export function createPlatformDouble(opts: DoubleOptions = {}): PlatformDouble {
     shareAnswers: [],
     webviews: [],
     savedImages: [],
+    savedVideos: [],
     failSaves: false,
     push: undefined as unknown as PlatformDouble['push'],
     router: undefined as unknown as PageStack,
@@ -182,6 +185,11 @@ export function createPlatformDouble(opts: DoubleOptions = {}): PlatformDouble {
       record('media.saveImageToPhotosAlbum', path)
       if (d.failSaves) throw new Error('saving to the album failed')
       d.savedImages.push(path)
+    },
+    async saveVideoToPhotosAlbum(path) {
+      record('media.saveVideoToPhotosAlbum', path)
+      if (d.failSaves) throw new Error('saving to the album failed')
+      d.savedVideos.push(path)
     },
   }
   const pushListeners = { receive: new Set<PushListener>(), click: new Set<PushListener>() }

@@ -19,6 +19,8 @@ export interface Media {
    * Resolves when it has been handed over, rejects when it could not be.
    */
   saveImageToPhotosAlbum(filePath: string): Promise<void>
+  /** Saves a downloaded video file to the photo album; resolves or rejects as the picture save does. */
+  saveVideoToPhotosAlbum(filePath: string): Promise<void>
 }
 
 /**
@@ -37,9 +39,26 @@ export function isSavableFile(path: string, origin = typeof location !== 'undefi
 }
 
 let saved = 0
-function fileName(): string {
+function fileName(extension: string): string {
   saved += 1
-  return `orlimo-${Date.now()}-${saved}.png`
+  return `orlimo-${Date.now()}-${saved}.${extension}`
+}
+
+/** A browser has no photo album: the file goes to the browser's downloads under a name of its kind. */
+function saveToDownloads(filePath: string, extension: string) {
+  if (!isSavableFile(filePath)) throw new Error('not a downloaded file')
+  if (typeof document === 'undefined') throw new Error('no document to save from')
+  const a = document.createElement('a')
+  a.href = filePath
+  a.download = fileName(extension)
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  try {
+    a.click()
+  } finally {
+    a.remove()
+  }
 }
 
 export function browserMedia(): Media {
@@ -49,20 +68,10 @@ export function browserMedia(): Media {
       void loadKit().then((kit) => kit.showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), closeable: true }))
     },
     async saveImageToPhotosAlbum(filePath) {
-      // A browser has no photo album: the picture goes to the browser's downloads.
-      if (!isSavableFile(filePath)) throw new Error('not a downloaded file')
-      if (typeof document === 'undefined') throw new Error('no document to save from')
-      const a = document.createElement('a')
-      a.href = filePath
-      a.download = fileName()
-      a.rel = 'noopener'
-      a.style.display = 'none'
-      document.body.appendChild(a)
-      try {
-        a.click()
-      } finally {
-        a.remove()
-      }
+      saveToDownloads(filePath, 'png')
+    },
+    async saveVideoToPhotosAlbum(filePath) {
+      saveToDownloads(filePath, 'mp4')
     },
   }
 }

@@ -96,3 +96,14 @@ export function applyLoad<T>(s: WebPagedState<T>, ticket: LoadTicket, result: Pa
 export function nearEnd(endTop: number, viewBottom: number, offset: number): boolean {
   return endTop - viewBottom <= offset
 }
+
+/** What a page reaches through its template ref on the list. */
+export interface WebPagedListHandle<T = unknown> {
+  /** Back to page 1, showing its loading state; `clear` empties the rows at once. */
+  restart(opts?: { clear?: boolean }): Promise<void>
+  /** A pull-down: the refresh area opens and page 1 loads. */
+  refresh(): Promise<void>
+  loadMore(): Promise<void>
+  readonly rows: T[]
+  readonly state: WebPagedState<T>
+}
