@@ -5,7 +5,7 @@ import main from '@/pages/index/main/main.vue'
 import { NetworkError } from '@/platform'
 import { NETWORK_ERROR_TEXT } from '@/common/action'
 import { isAgreementAccepted, WINDOW_Z } from '@/pages/index/main/homeRules'
-import { flushPromises, mountPage, setupTestApp, type TestApp } from './support/sandbox'
+import { mountPage, settle, setupTestApp, type TestApp } from './support/sandbox'
 import { SETTINGS } from '../sandbox/fixtures/settings'
 import { TAOBAO_GOODS } from '../sandbox/fixtures/goods'
 
@@ -13,17 +13,6 @@ let app: TestApp
 let wrapper: VueWrapper<any>
 /** While set, every request of the app gets no reply. */
 let serverDown = false
-
-async function settle(ms = 0) {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-  if (ms) {
-    await new Promise((r) => setTimeout(r, ms))
-    await settle()
-  }
-}
 
 function setup(storage: Record<string, unknown> = { agreement: '1' }) {
   app = setupTestApp({ storage })

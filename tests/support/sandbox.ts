@@ -78,4 +78,16 @@ export async function mountPage(
   return { wrapper, page }
 }
 
+/** Lets promises and zero-delay timers run out; with `ms`, waits that long too and settles again. */
+export async function settle(ms = 0): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  if (ms) {
+    await new Promise((r) => setTimeout(r, ms))
+    await settle()
+  }
+}
+
 export { flushPromises }
