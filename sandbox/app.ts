@@ -11,6 +11,7 @@ import { fail, type ApiReply } from './reply'
 import { createState, userOfToken, type State } from './state'
 import { BASE } from './fixtures/base'
 import { oauthRoutes } from './oauth'
+import { taobaoDescRoutes } from './taobaoDesc'
 import { mountPush } from './push'
 import { mountShareImages } from './handlers/material'
 import { smsCodeOf } from './handlers/account'
@@ -25,7 +26,7 @@ export interface Sandbox {
   reset(): void
 }
 
-const SANDBOX_PREFIXES = ['/api/', '/h5/', '/h5', '/invite/', '/fimage/', '/sandbox/', '/__test/', '/upload', '/oauth/']
+const SANDBOX_PREFIXES = ['/api/', '/h5/', '/h5', '/invite/', '/fimage/', '/sandbox/', '/__test/', '/upload', '/oauth/', '/taobao-desc/']
 
 export function isSandboxPath(url: string): boolean {
   const path = url.split('?')[0]
@@ -140,6 +141,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
 
   // The stand-in Taobao OAuth service.
   app.route('/oauth', oauthRoutes(() => state))
+
+  // The stand-in Taobao goods-description service.
+  app.route('/taobao-desc', taobaoDescRoutes())
 
   app.post('/__test/reset', (c) => {
     state = createState()

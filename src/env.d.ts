@@ -8,4 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_INTERFACE_URL?: string
   readonly VITE_FONT_URL?: string
   readonly VITE_PLATFORM?: string
+  readonly VITE_TAOBAO_DESC_URL?: string
+  readonly VITE_TAOBAO_DESC_APPKEY?: string
+  readonly VITE_TAOBAO_DESC_T?: string
+  readonly VITE_TAOBAO_DESC_SIGN?: string
+  readonly VITE_TAOBAO_DESC_F?: string
 }

@@ -105,3 +105,18 @@ describe('configured page endpoint', () => {
     expect(await loadConfiguredPage(1)).toBeNull()
   })
 })
+
+describe('goods list of the configured categories', () => {
+  it('answers brand blocks for the brand category, each with goods of its own brand, one brand without goods', async () => {
+    const reply = await post(createSandbox(), 'Recommend/Index/recommend', { page: 1, rows: 50, page_id: 71, ord: '', currentTime: '' })
+    expect(reply.code).toBe(0)
+    const blocks = reply.data.data
+    expect(blocks.length).toBeGreaterThan(1)
+    for (const b of blocks) {
+      expect(Object.keys(b)).toEqual(expect.arrayContaining(['band_id', 'band_name', 'band_logo', 'band_desc', 'goods']))
+      expect(b.goods.every((g: any) => g.brand_id === b.band_id)).toBe(true)
+    }
+    expect(blocks.filter((b: any) => b.goods.length === 0)).toHaveLength(1)
+    expect(reply.data.last_page).toBe(1)
+  })
+})

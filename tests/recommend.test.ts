@@ -142,10 +142,13 @@ describe('the sandbox goods list', () => {
     const [slot] = FLASH_SLOTS
     const byType = await list({ page: 1, rows: 50, page_id: FLASH_SALE_CATEGORY, currentTime: slot.type })
     const byTime = await list({ page: 1, rows: 50, page_id: FLASH_SALE_CATEGORY, currentTime: slot.time })
-    const all = await list({ page: 1, rows: 50, page_id: FLASH_SALE_CATEGORY, currentTime: '' })
+    const running = await list({ page: 1, rows: 50, page_id: FLASH_SALE_CATEGORY, currentTime: '' })
+    const runningSlot = FLASH_SLOTS.find((s) => s.status === 1)!
     expect(byType.data.length).toBeGreaterThan(0)
     expect(byType.data).toEqual(byTime.data)
-    expect(byType.data.length).toBeLessThan(all.data.length)
+    expect(running.data).toEqual((await list({ page: 1, rows: 50, page_id: FLASH_SALE_CATEGORY, currentTime: runningSlot.type })).data)
+    expect(running.data).not.toEqual(byType.data)
+    expect(running.time_list).toEqual(FLASH_SLOTS)
     expect((await list({ page: 1, rows: 50, page_id: 5 })).time_list).toEqual([])
   })
 })

@@ -8,6 +8,7 @@ import { commentsOf, detailOf, SEED_LISTS, type DetailRecord, type GoodsSource, 
 import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, textOf, type Handler } from '../reply'
 import type { SandboxUser, State } from '../state'
 import { takeAccessToken } from '../oauth'
+import { taobaoPassword, taobaoShortLink } from './tokLink'
 
 /** A favourite or a history row of a marketplace goods, as the favourites and history lists answer it. */
 export interface MarketRow {
@@ -197,14 +198,14 @@ const shareData: Handler = signedIn(({ body, state, user }) => {
     d = key ? findDetail(state, channel === 'jd' ? 'JD' : 'TOK', key) : undefined
   }
   if (!d) return fail(1, '商品不存在或已下架')
-  const pwd = `￥${code('tpwd', user.id, d.item_id)}￥`
+  const pwd = taobaoPassword(user.id, d.item_id)
   const longTpwd = `【${d.title}】复制这条信息${pwd}后打开手机淘宝`
   if (channel === 'tok' && !(user.relation_id && user.special_id)) {
     return fail(NEEDS_TAOBAO_AUTH, '请先授权淘宝账号', { longTpwd })
   }
   const plink: Record<string, string> =
     channel === 'tok'
-      ? { short_link: `https://s.click.taobao.com/${code('short', user.id, d.item_id)}`, tpwd: pwd, longtpwd: longTpwd }
+      ? { short_link: taobaoShortLink(user.id, d.item_id), tpwd: pwd, longtpwd: longTpwd }
       : channel === 'jd'
         ? { short_link: `https://u.jd.com/${code('jd', user.id, d.item_id)}?sku=${d.item_id}&uid=${user.id}` }
         : {

@@ -6,6 +6,7 @@ import { accountHandlers } from './account'
 import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
+import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
 import { materialHandlers } from './material'
@@ -17,6 +18,7 @@ export const HANDLERS: Record<string, Handler> = {
   ...recommendHandlers,
   ...homeHandlers,
   ...tokLinkHandlers,
+  ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,
   ...materialHandlers,

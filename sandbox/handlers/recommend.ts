@@ -14,7 +14,9 @@ import {
   type SeedMallGood,
   type SeedTokGood,
 } from '../fixtures/goods'
+import { BRAND_CATEGORY } from '../fixtures/pages'
 import { ok, pageOf, paging, textOf, type Handler } from '../reply'
+import { brandBlocks } from './pages'
 
 /** Page size when the request names none. */
 export const DEFAULT_ROWS = 20
@@ -62,7 +64,7 @@ function sortGoods<T>(list: T[], ord: string, fields: { price: (g: T) => number;
 
 /** A goods row as the list sends it: the seed's own bookkeeping left out. */
 export function tokRow(g: SeedTokGood) {
-  const { cats: _cats, ...row } = g
+  const { cats: _cats, detail: _detail, description: _description, ...row } = g
   const commission = Number(g.parent_commission) || 0
   return {
     ...row,
@@ -103,9 +105,10 @@ function selectTokGoods(body: Record<string, any>, source: Exclude<Source, 'mall
   const brandId = text(body.brand_id)
   if (brandId) list = list.filter((g) => brandIdOf(g) === brandId)
 
-  const slot = text(body.currentTime)
-  if (slot && Number(pageId) === FLASH_SALE_CATEGORY) {
-    const hit = FLASH_SLOTS.find((s) => s.type === slot || s.time === slot)
+  if (Number(pageId) === FLASH_SALE_CATEGORY) {
+    // No slot named: the goods of the slot running now.
+    const slot = text(body.currentTime)
+    const hit = slot ? FLASH_SLOTS.find((s) => s.type === slot || s.time === slot) : FLASH_SLOTS.find((s) => s.status === 1)
     list = hit ? list.filter((g) => flashSlotOf(g) === hit.type) : []
   }
 
@@ -134,6 +137,9 @@ export const recommendHandlers: Record<string, Handler> = {
     const { page, rows } = paging(body, DEFAULT_ROWS)
     const source = sourceOf(body.channel)
     const timeList = Number(text(body.page_id)) === FLASH_SALE_CATEGORY ? FLASH_SLOTS.map((s) => ({ ...s })) : []
+    if (Number(text(body.page_id)) === BRAND_CATEGORY) {
+      return ok({ ...pageOf(brandBlocks(), page, rows), channel: source, time_list: timeList })
+    }
     if (source === 'mall') {
       const paged = pageOf(selectMallGoods(body).map(mallRow), page, rows)
       return ok({ ...paged, channel: 'mall', time_list: timeList })

@@ -12,6 +12,12 @@ export function code(...parts: unknown[]): string {
   return createHash('sha1').update(parts.join('|')).digest('base64url').slice(0, 11)
 }
 
+/** The user's Taobao password text of a goods, as the link service and the share texts write it. */
+export const taobaoPassword = (userId: number, itemId: string) => `￥${code('tpwd', userId, itemId)}￥`
+
+/** The user's Taobao short link of a goods. */
+export const taobaoShortLink = (userId: number, itemId: string) => `https://s.click.taobao.com/${code('short', userId, itemId)}`
+
 const hasTaobaoAuth = (user: SandboxUser) => !!user.relation_id && !!user.special_id
 
 function itemIdOf(body: Record<string, any>): string {
@@ -24,10 +30,10 @@ const toTaobaoLink: Handler = signedIn(({ body, user }) => {
   if (!id) return fail(1, '商品不存在')
   const goods = TAOBAO_GOODS.find((g) => g.item_id === id)
   const title = (textOf(body.title) || goods?.title || '')
-  const pwd = code('tpwd', user.id, id)
+  const pwd = taobaoPassword(user.id, id)
   if (!hasTaobaoAuth(user)) {
     return fail(NEEDS_TAOBAO_AUTH, '请先授权淘宝账号', {
-      longtpwd: `${title} 复制这段描述￥${pwd}￥后到淘宝`,
+      longtpwd: `${title} 复制这段描述${pwd}后到淘宝`,
     })
   }
   const who = `relationId=${user.relation_id}&specialId=${user.special_id}`
@@ -35,8 +41,8 @@ const toTaobaoLink: Handler = signedIn(({ body, user }) => {
   return ok({
     coupon_url: withCoupon ? `https://uland.taobao.com/coupon/edetail?itemId=${id}&${who}` : '',
     item_link: `https://uland.taobao.com/item/edetail?id=${id}&${who}`,
-    short_link: `https://s.click.taobao.com/${code('short', user.id, id)}`,
-    tpwd: `￥${pwd}￥`,
+    short_link: taobaoShortLink(user.id, id),
+    tpwd: pwd,
   })
 })
 

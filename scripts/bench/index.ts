@@ -3,7 +3,9 @@
  * - the gzip size of the JS and of the CSS the home tab loads before it renders;
  * - the time from opening the app to the first goods card painted, cold (nothing
  *   stored) and with the settings record already stored, as the median of
- *   several runs in headless Chromium.
+ *   several runs in headless Chromium;
+ * - the pictures of a goods the web goods detail page requests before any scroll
+ *   (its detail and description pictures load as they come near the screen).
  *
  * Settings: BENCH_RUNS (runs per case, default 7), BENCH_SKIP_BUILD=1 (use dist as it is),
  * CHROMIUM_PATH (the browser).
@@ -14,7 +16,9 @@ import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
+import { benchConfiguredPage } from './configuredPage'
 import { shareCirclePictures } from './shareCircle'
+import { WEB_DETAIL_BENCH, webDetailPictures } from './webDetail'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const VIEWPORT = { width: 390, height: 844 }
@@ -122,6 +126,13 @@ async function main() {
 
     const feed = await shareCirclePictures(browser, server.url)
     console.log(`share circle goods feed before any scroll: ${feed.requested} material pictures requested of ${feed.inDom} in the page`)
+
+    for (const { id, kind } of WEB_DETAIL_BENCH) {
+      const { before, after } = await webDetailPictures(browser, server.url, id)
+      console.log(`web goods detail with ${kind}: ${before} pictures of the goods requested before any scroll, ${after} after scrolling to the end`)
+    }
+
+    await benchConfiguredPage(browser, server.url, RUNS)
   } finally {
     await browser.close()
     await server.close()

@@ -8,14 +8,15 @@ import { isNetworkError, platform } from '@/platform'
 export const NETWORK_ERROR_TEXT = '网络连接失败，请稍后重试'
 
 export interface ActionOptions {
-  /** Text of the loading overlay; none when absent. */
+  /** Text of the loading overlay ("" shows it without a text); no overlay when absent. */
   loading?: string
   /** Called however the action ends, after the overlay is down (re-enable buttons here). */
   finally?: () => void
 }
 
 export async function userAction<T>(run: () => Promise<T>, opts: ActionOptions = {}): Promise<T | undefined> {
-  if (opts.loading) platform.dialogs.showLoading({ title: opts.loading, mask: true })
+  const overlay = opts.loading !== undefined
+  if (overlay) platform.dialogs.showLoading({ title: opts.loading ?? '', mask: true })
   let failure: unknown
   let result: T | undefined
   try {
@@ -24,7 +25,7 @@ export async function userAction<T>(run: () => Promise<T>, opts: ActionOptions =
     failure = e
   }
   // The overlay goes first: a toast shown after it must not be closed with it.
-  if (opts.loading) platform.dialogs.hideLoading()
+  if (overlay) platform.dialogs.hideLoading()
   opts.finally?.()
   if (failure !== undefined) {
     if (isNetworkError(failure)) toastMessage(NETWORK_ERROR_TEXT)

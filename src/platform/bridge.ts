@@ -25,6 +25,8 @@ export interface LaunchOptions {
   url?: string
   /** Open the address in the app with this package id, as on Android. */
   packageName?: string
+  /** Open the address in the app of this URL scheme ("taobao://"), as on iOS. */
+  target?: string
   action?: string
 }
 

@@ -107,6 +107,20 @@ export function headerFade(offset: number, scrollH: number, current: HeaderFade)
   return { opcity: r, iconOpcity: 1 - r < 0 ? 0 : 0.5 * (1 - r) }
 }
 
+/**
+ * The header fade of the web-view detail page: as `headerFade`, except that the header
+ * takes the ratio itself, which may pass 1 in one event; it then counts as opaque and
+ * the circles have alpha 0. Once opaque it stays as it is while the page stays below the
+ * fade distance.
+ */
+export function webHeaderFade(offset: number, scrollH: number, current: HeaderFade): HeaderFade {
+  const y = offset > 0 ? offset : 0
+  // Before the window has been measured, any scroll counts as past the fade distance.
+  const r = scrollH > 0 ? y / scrollH : y > 0 ? 1 : 0
+  if (current.opcity >= 1 && r >= 1) return current
+  return { opcity: r, iconOpcity: 1 - r < 0 ? 0 : 0.5 * (1 - r) }
+}
+
 /** The ratings row: description, seller service and logistics; an empty score shows "4.8". */
 export function ratingTexts(d: TokGoodDetail): [string, string, string] {
   const score = (v: unknown) => (v === undefined || v === null || v === '' ? DEFAULT_SCORE : String(v))

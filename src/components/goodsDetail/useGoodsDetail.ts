@@ -6,17 +6,18 @@
  */
 import { computed, reactive, ref } from 'vue'
 import { onPageScroll, platform, rpxToPx, usePage } from '@/platform'
-import { backgroundLoad, toastMessage, userAction } from '@/common/action'
+import { backgroundLoad, toastMessage } from '@/common/action'
 import { clientConfig, ICON_FONT_FAMILY } from '@/common/config'
 import { formatImagePath, toPage } from '@/common/helper'
 import { LOGIN_ROUTE } from '@/common/helper/link'
 import { recommend, type RecommendQuery, type TokGood } from '@/common/recommend'
 import { request, storedToken } from '@/common/request'
 import { useStore } from '@/store'
-import { copyWithToast } from './copy'
-import { COUNTER_BOTTOM_PICTURE, COUNTER_BOTTOM_VIDEO, counterBottom, detailSize, headerFade, isFavorit, textOf, type DetailSize, type TokGoodDetail } from './frame'
+import { copyWithToast } from '@/common/copy'
+import { favoriteToggle, type FavoritType } from './favorite'
+import { COUNTER_BOTTOM_PICTURE, COUNTER_BOTTOM_VIDEO, counterBottom, detailSize, headerFade, textOf, type DetailSize, type TokGoodDetail } from './frame'
 
-export type FavoritType = 'TOK' | 'JD' | 'PDD'
+export type { FavoritType }
 
 export interface GoodsDetailOptions {
   /** "Tok/Goods/detail", "Tok/Goods/jdetail" or "Tok/Goods/pddetail". */
@@ -84,7 +85,6 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
   /** The menu's mask and panel, bound by the frame. */
   const maskEl = ref<HTMLElement | null>(null)
   const panelEl = ref<HTMLElement | null>(null)
-  let favoriting = false
 
   void platform.view.addFont(ICON_FONT_FAMILY, clientConfig.fontUrl)
 
@@ -174,20 +174,10 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
     platform.router.navigateTo({ url: LOGIN_ROUTE, animationType: 'slide-in-right', animationDuration: 200 })
   }
 
-  /** The favourite toggle (`collecting`); the server answers for the user of the token. */
-  async function collecting() {
-    if (favoriting || !loaded.value) return
-    favoriting = true
-    await userAction(
-      async () => {
-        const body = { favorit_id: state.detail.item_id, favorit_type: opts.favoritType, ...(opts.favoritExtra?.(state.detail) ?? {}) }
-        const reply = await request<{ is_favorit?: unknown }>('User/Favorites/favoritItem', { body })
-        if (reply.code !== 0) return toastMessage(reply.message)
-        state.detail.is_favorit = reply.data?.is_favorit
-        toastMessage(isFavorit(state.detail.is_favorit) ? '已收藏' : '取消收藏')
-      },
-      { finally: () => (favoriting = false) },
-    )
+  /** The favourite toggle (`collecting`); it waits for a record. */
+  const toggleFavorite = favoriteToggle(() => state.detail, opts)
+  const collecting = async () => {
+    if (loaded.value) await toggleFavorite()
   }
 
   /**
