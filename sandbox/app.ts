@@ -14,7 +14,10 @@ import { oauthRoutes } from './oauth'
 import { taobaoDescRoutes } from './taobaoDesc'
 import { mountPush } from './push'
 import { mountShareImages } from './handlers/material'
+import { mountUploads } from './uploads'
 import { smsCodeOf } from './handlers/account'
+import { videoResponse } from './videos'
+import { settlePrepay } from './handlers/shopOrder'
 
 export interface SandboxOptions {
   log?: (...args: unknown[]) => void
@@ -118,6 +121,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     })
   })
 
+  app.get('/sandbox/video/:file', (c) => videoResponse(c.req.param('file'), c.req.header('range')))
+
   app.get('/h5', (c) => c.redirect('/h5/'))
   app.get('/h5/', (c) => c.html(H5_SHELL))
   app.get('/h5/render', (c) => {
@@ -126,6 +131,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     if (!render) return c.html('<p>页面不存在</p>', 404)
     return c.html(render({ state, query, base: baseOf(c.req.url) }).split(BASE).join(baseOf(c.req.url)))
   })
+
+  // Uploaded pictures.
+  mountUploads(app, () => state)
 
   // Share images of goods materials.
   mountShareImages(app, () => state, baseOf)
@@ -138,6 +146,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     const telphone = c.req.query('telphone') ?? ''
     return c.json({ telphone, code: smsCodeOf(state, telphone) })
   })
+
+  // The stand-in WeChat pay service: settles a prepay the app's pay sheet confirms.
+  app.post('/sandbox/pay/settle', async (c) => c.json(settlePrepay(state, (await readBody(c.req.raw)).prepayid)))
 
   // The stand-in Taobao OAuth service.
   app.route('/oauth', oauthRoutes(() => state))

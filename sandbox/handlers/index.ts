@@ -6,10 +6,15 @@ import { accountHandlers } from './account'
 import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
+import { shopHandlers } from './shop'
+import { shopOrderHandlers } from './shopOrder'
 import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
+import { contentHandlers } from './content'
 import { materialHandlers } from './material'
+import { personalHandlers } from './personal'
+import { jdPddHandlers } from './jdPdd'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -18,8 +23,13 @@ export const HANDLERS: Record<string, Handler> = {
   ...recommendHandlers,
   ...homeHandlers,
   ...tokLinkHandlers,
+  ...shopHandlers,
+  ...shopOrderHandlers,
   ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,
+  ...contentHandlers,
   ...materialHandlers,
+  ...personalHandlers,
+  ...jdPddHandlers,
 }
