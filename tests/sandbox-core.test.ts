@@ -127,7 +127,13 @@ describe('request bodies', () => {
 describe('seeded passwords', () => {
   it('are kept hashed and match only the password itself', async () => {
     for (const u of sandbox.state.users) {
-      expect(u.password).not.toContain(SEED_USERS.find((s) => s.id === u.id)!.password)
+      const seededPassword = SEED_USERS.find((s) => s.id === u.id)!.password
+      // Users seeded without a password keep none: nothing matches them.
+      if (!seededPassword) {
+        expect(u.password).toBe('')
+        continue
+      }
+      expect(u.password).not.toContain(seededPassword)
       expect(u.password).toMatch(/^scrypt\$/)
     }
     expect((await login({ password: seeded.password })).code).toBe(0)
