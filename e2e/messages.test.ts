@@ -40,7 +40,10 @@ describe('the message pages in the browser', () => {
   it('opens the message centre, then the trade messages page by page', async () => {
     app = await launchApp({ storage: { agreement: '1', api_token: 'seed-token-1001' } })
     const { page } = app
-    await page.goto(app.url + '#' + CENTRE)
+    await page.goto(app.url)
+    await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+    await topPage(page).locator('.user-icon--message').first().tap()
+    await expect.poll(() => topRoute(page)).toBe(CENTRE)
     const centre = topPage(page)
     await centre.locator('.message-category').nth(3).waitFor()
     expect(await centre.locator('.message-category__name').allTextContents()).toEqual(['交易物流', '活动消息', '通知消息', '系统公告'])

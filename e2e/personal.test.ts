@@ -24,9 +24,12 @@ describe('the personal pages of a signed-in user', () => {
     await app?.close()
   })
 
-  it('sets a WeChat id and a nickname, and the settings page shows both', async () => {
+  it('opens the settings from "我的", sets a WeChat id and a nickname, and the settings page shows both', async () => {
     const { page } = app
-    await page.goto(app.url + '#' + OPTION)
+    await page.goto(app.url)
+    await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+    await top(page).locator('.user-icon--settings').first().tap()
+    await expect.poll(() => topRoute(page)).toBe(OPTION)
     const option = onPage(page, OPTION)
     await option.locator('.option__name', { hasText: '小蜜蜂' }).waitFor()
     await option.locator('[data-cell="weixin"]').tap()
@@ -80,11 +83,16 @@ describe('the personal pages of a signed-in user', () => {
     await page.locator('.feedback__item', { hasText: '希望支持更多平台' }).waitFor()
   })
 
-  it('signs out from the settings page', async () => {
+  it('signs out from the settings page and the user tab says "请登录"', async () => {
     const { page } = app
-    await page.goto(app.url + '#' + OPTION)
+    await page.goto(app.url)
+    await page.locator('.tab-bar__item', { hasText: '我的' }).tap()
+    await top(page).locator('.user-icon--settings').first().tap()
+    await expect.poll(() => topRoute(page)).toBe(OPTION)
     await onPage(page, OPTION).locator('.option__logout').tap()
     await page.locator('.van-dialog__confirm').tap()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('api_token'))).toBe('""')
+    await expect.poll(() => topRoute(page)).toBe('/pages/index/user/user')
+    await top(page).locator('.user-row__nickname', { hasText: '请登录' }).waitFor()
   })
 })

@@ -17,7 +17,9 @@
  * - the shop tab's goods list three pages in: rows, elements kept, cards, lazy and fetched pictures;
  * - the share circle's feed pictures, the favourites' pictures and the configured page's figures;
  * - the <video> elements of the video detail among its cells, at its first cell
- *   and after a few swipes.
+ *   and after a few swipes;
+ * - the orders page with 50 more unpaid orders: the one-second intervals running, and
+ *   the rows and elements of its "全部" list as pages are added.
  *
  * Settings: BENCH_RUNS (runs per launch case, default 7), BENCH_SKIP_BUILD=1 (use
  * dist as it is), CHROMIUM_PATH (the browser).
@@ -39,6 +41,7 @@ import { firstCardMs, foreignAddressesNamed, gzipByKind, startLoad } from './sta
 import { longListWeight } from './longList'
 import { bytesSent } from './serving'
 import { WEB_DETAIL_BENCH, webDetailPictures } from './webDetail'
+import { shopOrdersFigures } from './shopOrders'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const DIST = resolve('dist')
@@ -146,6 +149,10 @@ async function main() {
     }
 
     await benchConfiguredPage(browser, server.url, RUNS)
+
+    const orders = await shopOrdersFigures(browser, server.url, server.sandbox.state)
+    console.log(`orders page with ${orders.unpaidRows} unpaid rows loaded: ${orders.intervals} one-second interval(s) running`)
+    for (const p of orders.allPages) console.log(`orders list "全部" after ${p.page} pages: ${p.rows} rows held, ${p.rendered} rendered, ${p.elements} elements`)
 
     const videos = await videoDetailElements(browser, server.url)
     console.log(`video detail: ${videos.atFirst.videos} <video> element(s) among ${videos.atFirst.cells} cells; after 3 swipes ${videos.afterScroll.videos} among ${videos.afterScroll.cells}`)

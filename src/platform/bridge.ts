@@ -5,6 +5,7 @@
  */
 import { authorizeAddress } from '@/common/oauth'
 import { openGrantWindow } from './oauthReturn'
+export { POPUP_BLOCKED } from './oauthReturn'
 
 type OAuthGrant = typeof import('./taobaoOAuth')
 let oauthGrant: OAuthGrant | null = null

@@ -5,7 +5,7 @@
 import type { Bridge, LaunchOptions, PluginCallback } from './bridge'
 import { isLaunchAddress, isWebAddress } from './bridge'
 import type { Clipboard } from './clipboard'
-import type { Dialogs, ModalOptions, ModalResult, ToastOptions } from './dialogs'
+import type { ActionSheetOptions, Dialogs, ModalOptions, ModalResult, ToastOptions } from './dialogs'
 import { createHttp, type FetchLike } from './http'
 import { setFetch, setPlatform, type Platform } from './index'
 import { PageStack } from './router/stack'
@@ -32,6 +32,10 @@ export interface PlatformDouble {
   modals: ModalOptions[]
   /** Answers of the coming modals, first in first out; a modal without one is confirmed. */
   modalAnswers: ModalResult[]
+  /** Action sheets shown, in order. */
+  actionSheets: ActionSheetOptions[]
+  /** Indexes tapped in the coming action sheets, first in first out; a sheet without one is dismissed (-1). */
+  actionSheetAnswers: number[]
   /** Text of the loading overlay while it shows, else null. */
   loading: string | null
   clipboard: { text: string; failWrites: boolean }
@@ -70,7 +74,14 @@ export interface PlatformDouble {
   parts: Omit<Platform, 'router'>
 }
 
-export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchLike } = {}): PlatformDouble {
+/** `appOrigin`: the origin the app is served from, which the fake web views compare pages with. */
+export interface DoubleOptions {
+  routes?: RouteDef[]
+  fetch?: FetchLike
+  appOrigin?: string
+}
+
+export function createPlatformDouble(opts: DoubleOptions = {}): PlatformDouble {
   const calls: Call[] = []
   const record = (fn: string, ...args: unknown[]) => void calls.push({ fn, args })
   const storage = memoryBackend()
@@ -80,6 +91,8 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
     toasts: [],
     modals: [],
     modalAnswers: [],
+    actionSheets: [],
+    actionSheetAnswers: [],
     loading: null,
     clipboard: { text: '', failWrites: false },
     storage,
@@ -107,6 +120,11 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
       record('dialogs.modal', o)
       d.modals.push(o)
       return d.modalAnswers.shift() ?? { confirm: true, cancel: false }
+    },
+    async actionSheet(o) {
+      record('dialogs.actionSheet', o)
+      d.actionSheets.push(o)
+      return d.actionSheetAnswers.shift() ?? -1
     },
     showLoading(o) {
       record('dialogs.showLoading', o)
@@ -252,7 +270,7 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
     view,
     bridge,
     share,
-    webview: fakeWebViews(record, d.webviews),
+    webview: fakeWebViews(record, d.webviews, opts.appOrigin),
     media,
     push,
     payment,
@@ -262,7 +280,7 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
 }
 
 /** Creates a double and installs it as the platform. */
-export function installPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchLike } = {}): PlatformDouble {
+export function installPlatformDouble(opts: DoubleOptions = {}): PlatformDouble {
   const d = createPlatformDouble(opts)
   if (opts.fetch) setFetch(opts.fetch)
   setPlatform({ ...d.parts, ...(d.router ? { router: d.router } : {}) })

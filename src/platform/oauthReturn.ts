@@ -7,6 +7,13 @@
 import { oauthSettings } from '@/common/oauth'
 
 export const OAUTH_MESSAGE_TYPE = 'orlimo-taobao-oauth'
+
+/**
+ * The `message` of a plugin answer whose pop-up the browser refused (no user
+ * activation: a reload, an address typed in, a tap that ran out): the same call
+ * made from a fresh tap can open it.
+ */
+export const POPUP_BLOCKED = 'popup_blocked'
 const WINDOW_NAME = 'orlimo_taobao_oauth'
 
 /** Reads "a=1&b=2" (a fragment or query without its mark). */

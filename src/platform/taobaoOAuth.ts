@@ -7,9 +7,9 @@
  */
 import { authorizeAddress, redirectUri } from '@/common/oauth'
 import type { PluginCallback } from './bridge'
-import { isOAuthAnswer as isAnswer, OAUTH_MESSAGE_TYPE as MESSAGE_TYPE, openGrantWindow, parseFragment } from './oauthReturn'
+import { isOAuthAnswer as isAnswer, OAUTH_MESSAGE_TYPE as MESSAGE_TYPE, openGrantWindow, parseFragment, POPUP_BLOCKED } from './oauthReturn'
 
-export { parseFragment, relayOAuthReturn } from './oauthReturn'
+export { parseFragment, POPUP_BLOCKED, relayOAuthReturn } from './oauthReturn'
 const POLL_MS = 250
 /** A grant the user leaves open longer than this is given up. */
 export const GRANT_TIMEOUT_MS = 10 * 60 * 1000
@@ -48,7 +48,7 @@ export function runImplicitGrant(url: string, opened?: Window | null): Promise<G
   return new Promise((resolve) => {
     if (typeof window === 'undefined') return resolve({ ok: false, error: 'unavailable' })
     const popup = opened === undefined ? openGrantWindow(url) : opened
-    if (!popup) return resolve({ ok: false, error: 'popup_blocked' })
+    if (!popup) return resolve({ ok: false, error: POPUP_BLOCKED })
     const expectedState = stateOf(url)
     const returnTo = redirectUri()
     const returnOrigin = originOf(returnTo)
