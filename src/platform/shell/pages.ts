@@ -1,25 +1,8 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import MissingPage from './MissingPage.vue'
 
-/** The entry page's component travels with the start-up code. */
-const ENTRY_PAGES: Record<string, () => Promise<unknown>> = import.meta.glob('/src/pages/index/main/main.vue')
-
-type PageTable = Record<string, () => Promise<unknown>>
-let table: Promise<PageTable> | null = null
-
-/**
- * The table of every other page's component, loaded once: on the first page that
- * needs it, or ahead of it at the user's first touch (see App.vue).
- */
-export function loadPageTable(): Promise<PageTable> {
-  table ??= import('./pageTable').then(
-    (m) => m.PAGE_MODULES,
-    (e) => {
-      table = null
-      throw e
-    },
-  )
-  return table
+const modules = {
+  ...import.meta.glob('/src/pages/**/*.vue'),
+  ...import.meta.glob('/src/components/nvue/gooditem-brand/gooditem-brand.vue'),
 }
 
 /** The title bar: the entry page has none, so its code loads with the first page that has one. */
@@ -33,13 +16,12 @@ export function pageFile(path: string): string {
   return '/src' + path + '.vue'
 }
 
-/** The component of a route's page, loaded on first use; a route without a file shows its title. */
-export function pageComponent(path: string): Component {
+export function pageComponent(path: string): Component | null {
   const file = pageFile(path)
+  const loader = modules[file]
+  if (!loader) return null
   let c = cache.get(file)
   if (!c) {
-    const own = ENTRY_PAGES[file]
-    const loader = own ?? (() => loadPageTable().then((t) => (t[file] ? t[file]() : MissingPage)))
     c = defineAsyncComponent(loader as () => Promise<Component>)
     cache.set(file, c)
   }
