@@ -10,6 +10,7 @@ import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
 import { materialHandlers } from './material'
+import { searchHandlers } from './search'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -22,4 +23,5 @@ export const HANDLERS: Record<string, Handler> = {
   ...pagesHandlers,
   ...activityHandlers,
   ...materialHandlers,
+  ...searchHandlers,
 }

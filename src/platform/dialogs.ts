@@ -21,8 +21,19 @@ export interface ModalResult {
   cancel: boolean
 }
 
+export interface ActionSheetOptions {
+  /** Texts of the items, top to bottom. */
+  itemList: string[]
+  /** A tip shown above the items. */
+  title?: string
+  /** Text of the cancel item; "取消" unless given. */
+  cancelText?: string
+}
+
 export interface Dialogs {
   toast(opts: ToastOptions): void
+  /** Resolves with the index of the tapped item, or -1 when the sheet is dismissed. */
+  actionSheet(opts: ActionSheetOptions): Promise<number>
   modal(opts: ModalOptions): Promise<ModalResult>
   showLoading(opts: { title: string; mask?: boolean }): void
   hideLoading(): void
@@ -42,6 +53,10 @@ export function browserDialogs(): Dialogs {
         toast?.close()
         toast = kit.showToast({ message: title, type, duration, forbidClick: false, className: 'app-toast' })
       })
+    },
+    async actionSheet(opts) {
+      const { showActionSheet } = await import('./actionSheet')
+      return showActionSheet(opts)
     },
     async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const kit = await loadKit()

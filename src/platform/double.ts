@@ -5,7 +5,7 @@
 import type { Bridge, LaunchOptions, PluginCallback } from './bridge'
 import { isLaunchAddress, isWebAddress } from './bridge'
 import type { Clipboard } from './clipboard'
-import type { Dialogs, ModalOptions, ModalResult, ToastOptions } from './dialogs'
+import type { ActionSheetOptions, Dialogs, ModalOptions, ModalResult, ToastOptions } from './dialogs'
 import { createHttp, type FetchLike } from './http'
 import { setFetch, setPlatform, type Platform } from './index'
 import { PageStack } from './router/stack'
@@ -31,6 +31,10 @@ export interface PlatformDouble {
   modals: ModalOptions[]
   /** Answers of the coming modals, first in first out; a modal without one is confirmed. */
   modalAnswers: ModalResult[]
+  /** Action sheets shown, in order. */
+  actionSheets: ActionSheetOptions[]
+  /** Indexes tapped in the coming action sheets, first in first out; a sheet without one is dismissed (-1). */
+  actionSheetAnswers: number[]
   /** Text of the loading overlay while it shows, else null. */
   loading: string | null
   clipboard: { text: string; failWrites: boolean }
@@ -71,6 +75,8 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
     toasts: [],
     modals: [],
     modalAnswers: [],
+    actionSheets: [],
+    actionSheetAnswers: [],
     loading: null,
     clipboard: { text: '', failWrites: false },
     storage,
@@ -94,6 +100,11 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
       record('dialogs.modal', o)
       d.modals.push(o)
       return d.modalAnswers.shift() ?? { confirm: true, cancel: false }
+    },
+    async actionSheet(o) {
+      record('dialogs.actionSheet', o)
+      d.actionSheets.push(o)
+      return d.actionSheetAnswers.shift() ?? -1
     },
     showLoading(o) {
       record('dialogs.showLoading', o)
