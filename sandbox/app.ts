@@ -13,7 +13,11 @@ import { oauthRoutes } from './oauth'
 import { taobaoDescRoutes } from './taobaoDesc'
 import { mountPush } from './push'
 import { mountShareImages } from './handlers/material'
+import { mountUploads } from './uploads'
 import { smsCodeOf } from './handlers/account'
+import { videoResponse } from './videos'
+import { mountInvitePosters } from './h5/earnings'
+import { settlePrepay } from './handlers/shopOrder'
 
 export interface SandboxOptions {
   log?: (...args: unknown[]) => void
@@ -87,6 +91,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     })
   })
 
+  app.get('/sandbox/video/:file', (c) => videoResponse(c.req.param('file'), c.req.header('range')))
+
   app.get('/h5', (c) => c.redirect('/h5/'))
   app.get('/h5/', (c) => c.html(H5_SHELL))
   app.get('/h5/render', (c) => {
@@ -95,6 +101,12 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     if (!render) return c.html('<p>页面不存在</p>', 404)
     return c.html(render({ state, query, base: baseOf(c.req.url) }).split(BASE).join(baseOf(c.req.url)))
   })
+
+  // Personal invitation posters.
+  mountInvitePosters(app, () => state)
+
+  // Uploaded pictures.
+  mountUploads(app, () => state)
 
   // Share images of goods materials.
   mountShareImages(app, () => state, baseOf)
@@ -107,6 +119,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     const telphone = c.req.query('telphone') ?? ''
     return c.json({ telphone, code: smsCodeOf(state, telphone) })
   })
+
+  // The stand-in WeChat pay service: settles a prepay the app's pay sheet confirms.
+  app.post('/sandbox/pay/settle', async (c) => c.json(settlePrepay(state, (await readBody(c.req.raw)).prepayid)))
 
   // The stand-in Taobao OAuth service.
   app.route('/oauth', oauthRoutes(() => state))

@@ -3,6 +3,7 @@ const PALETTE = ['#ff3169', '#ff6a00', '#e41f19', '#2d8cf0', '#19be6b', '#9254de
 
 const SIZES: Record<string, [number, number]> = {
   banner: [750, 300],
+  venue: [680, 280],
   wide: [750, 200],
   btn: [250, 160],
   block: [375, 180],

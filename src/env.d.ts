@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_INTERFACE_URL?: string
   readonly VITE_FONT_URL?: string
   readonly VITE_PLATFORM?: string
+  readonly VITE_EARNINGS_HIDDEN_PHONE?: string
+  readonly VITE_PAY_URL?: string
   readonly VITE_TAOBAO_DESC_URL?: string
   readonly VITE_TAOBAO_DESC_APPKEY?: string
   readonly VITE_TAOBAO_DESC_T?: string

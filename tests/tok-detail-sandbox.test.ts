@@ -36,12 +36,14 @@ describe('goods detail endpoints', () => {
     const refused = await toggle()
     expect(refused.code).not.toBe(0)
     expect(refused.message).toBeTruthy()
-    expect(favoriteRows(sandbox.state, 1001)).toEqual([])
+    expect(favoriteRows(sandbox.state, 1001).filter((r) => r.type === 'TOK' && r.item_id === ID)).toEqual([])
   })
 
   it('remembers the goods a signed-in user has viewed, most recent first and once each', async () => {
     for (const item_id of [ID, '600000000005', ID]) await api('Tok/Goods/detail', { item_id, token: T1 })
-    expect(historyRows(sandbox.state, 1001).map((r) => r.item_id)).toEqual([ID, '600000000005'])
+    const viewed = historyRows(sandbox.state, 1001).flatMap((r) => (r.type === 'TOK' ? [r.item_id] : []))
+    expect(viewed.slice(0, 2)).toEqual([ID, '600000000005'])
+    expect(viewed.filter((id) => id === ID)).toHaveLength(1)
   })
 
   it('lists comments whose text keeps its character entities for the app to decode', async () => {

@@ -6,6 +6,7 @@ import type { State } from '../state'
 import { materialDetailPage } from './articles'
 import { browserTestPage } from './browserTest'
 import { tokCommentPage } from './tokComment'
+import { accountPage, invitePage, levelRulePage } from './earnings'
 
 export interface H5Context {
   state: State
@@ -20,6 +21,9 @@ export const H5_PAGES: Record<string, H5Page> = {
   'materialDetail/materialDetail': materialDetailPage,
   'browserTest/browserTest': browserTestPage,
   'tok/tokComment/tokComment': tokCommentPage,
+  'my/account/account': accountPage,
+  'my/levelrule/levelrule': levelRulePage,
+  'invite/invite': invitePage,
 }
 
 export function escapeHtml(s: unknown): string {

@@ -8,6 +8,7 @@ import { commentsOf, detailOf, SEED_LISTS, type DetailRecord, type GoodsSource, 
 import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, type Handler } from '../reply'
 import type { SandboxUser, State } from '../state'
 import { takeAccessToken } from '../oauth'
+import { keptRows, SEED_FAVORITES, SEED_HISTORY } from '../fixtures/personal'
 import { taobaoPassword, taobaoShortLink } from './tokLink'
 
 /** A favourite or a history row of a marketplace goods, as the favourites and history lists answer it. */
@@ -23,11 +24,23 @@ export interface MarketRow {
   time: number
 }
 
+/** A favourite row of a shop goods (kind "GOOD"), as the favourites list answers it. */
+export interface ShopGoodRow {
+  id: number
+  user_id: number
+  type: 'GOOD'
+  good_id: number
+  good: Record<string, unknown>
+  time: number
+}
+
+export type FavoriteRow = MarketRow | ShopGoodRow
+
 interface DetailState {
   details: Record<GoodsSource, Record<string, DetailRecord>>
   comments: Record<string, { commentCount: number; commentList: SeedComment[] }>
-  favorites: { nextId: number; rows: MarketRow[] }
-  history: { nextId: number; rows: MarketRow[] }
+  favorites: { nextId: number; rows: FavoriteRow[] }
+  history: { nextId: number; rows: FavoriteRow[] }
   /** The Taobao account bound to each user, by user id. */
   taobao: Record<number, { open_uid: string; nick: string }>
 }
@@ -37,8 +50,8 @@ export function detailState(state: State): DetailState {
   state.extra.goodsDetail ??= {
     details: { TOK: {}, JD: {}, PDD: {} },
     comments: {},
-    favorites: { nextId: 1, rows: [] },
-    history: { nextId: 1, rows: [] },
+    favorites: { nextId: SEED_FAVORITES.length + 1, rows: keptRows(SEED_FAVORITES, now()) },
+    history: { nextId: SEED_HISTORY.length + 1, rows: keptRows(SEED_HISTORY, now()) },
     taobao: {},
   } satisfies DetailState
   return state.extra.goodsDetail as DetailState
@@ -74,18 +87,34 @@ function goodOf(d: DetailRecord): Record<string, unknown> {
   }
 }
 
-/** The user's favourite rows of marketplace goods, newest first. */
-export function favoriteRows(state: State, userId: number): MarketRow[] {
+/** The user's favourite rows (marketplace and shop goods), newest first. */
+export function favoriteRows(state: State, userId: number): FavoriteRow[] {
   return detailState(state).favorites.rows.filter((r) => r.user_id === userId)
 }
 
+/** Adds or removes a shop goods among the user's favourites; true when it is one now. */
+export function toggleShopFavorite(state: State, userId: number, goodId: number, good: Record<string, unknown>): boolean {
+  const fav = detailState(state).favorites
+  const i = fav.rows.findIndex((r) => r.user_id === userId && r.type === 'GOOD' && r.good_id === goodId)
+  if (i >= 0) {
+    fav.rows.splice(i, 1)
+    return false
+  }
+  fav.rows.unshift({ id: fav.nextId++, user_id: userId, type: 'GOOD', good_id: goodId, good, time: now() })
+  return true
+}
+
+export function isShopFavorite(state: State, userId: number, goodId: number): boolean {
+  return favoriteRows(state, userId).some((r) => r.type === 'GOOD' && r.good_id === goodId)
+}
+
 /** The user's browsing history of marketplace goods, most recently viewed first. */
-export function historyRows(state: State, userId: number): MarketRow[] {
+export function historyRows(state: State, userId: number): FavoriteRow[] {
   return detailState(state).history.rows.filter((r) => r.user_id === userId)
 }
 
 export function isFavorite(state: State, userId: number, source: GoodsSource, itemId: string): boolean {
-  return favoriteRows(state, userId).some((r) => r.source === source && r.item_id === itemId)
+  return favoriteRows(state, userId).some((r) => r.type === 'TOK' && r.source === source && r.item_id === itemId)
 }
 
 /** Removes one of the user's favourite rows by its id; false when there is none. */
@@ -101,7 +130,7 @@ const now = () => Math.floor(Date.now() / 1000)
 
 function remember(state: State, user: SandboxUser, source: GoodsSource, d: DetailRecord) {
   const h = detailState(state).history
-  h.rows = h.rows.filter((r) => !(r.user_id === user.id && r.source === source && r.item_id === d.item_id))
+  h.rows = h.rows.filter((r) => !(r.user_id === user.id && r.type === 'TOK' && r.source === source && r.item_id === d.item_id))
   h.rows.unshift({ id: h.nextId++, user_id: user.id, type: 'TOK', source, item_id: d.item_id, fav_data: goodOf(d), time: now() })
 }
 
@@ -141,7 +170,7 @@ const favoritItem: Handler = signedIn(({ body, state, user }) => {
   if (!d) return fail(1, '商品不存在或已下架')
   if (source === 'PDD' && idText(body.goods_sign) !== d.goods_sign) return fail(1, '商品不存在或已下架')
   const fav = detailState(state).favorites
-  const i = fav.rows.findIndex((r) => r.user_id === user.id && r.source === source && r.item_id === id)
+  const i = fav.rows.findIndex((r) => r.user_id === user.id && r.type === 'TOK' && r.source === source && r.item_id === id)
   if (i >= 0) {
     fav.rows.splice(i, 1)
     return ok({ is_favorit: false }, '取消收藏')

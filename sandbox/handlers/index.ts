@@ -6,11 +6,17 @@ import { accountHandlers } from './account'
 import { homeHandlers } from './home'
 import { recommendHandlers } from './recommend'
 import { tokLinkHandlers } from './tokLink'
+import { earningsHandlers } from './earnings'
+import { shopHandlers } from './shop'
+import { shopOrderHandlers } from './shopOrder'
 import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
+import { contentHandlers } from './content'
 import { materialHandlers } from './material'
 import { searchHandlers } from './search'
+import { personalHandlers } from './personal'
+import { jdPddHandlers } from './jdPdd'
 
 export const HANDLERS: Record<string, Handler> = {
   ...appHandlers,
@@ -19,9 +25,15 @@ export const HANDLERS: Record<string, Handler> = {
   ...recommendHandlers,
   ...homeHandlers,
   ...tokLinkHandlers,
+  ...earningsHandlers,
+  ...shopHandlers,
+  ...shopOrderHandlers,
   ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,
+  ...contentHandlers,
   ...materialHandlers,
   ...searchHandlers,
+  ...personalHandlers,
+  ...jdPddHandlers,
 }

@@ -14,6 +14,7 @@ import {
   type SeedMallGood,
   type SeedTokGood,
 } from '../fixtures/goods'
+import { isVideoGood } from '../fixtures/videos'
 import { BRAND_CATEGORY } from '../fixtures/pages'
 import { ok, pageOf, paging, type Handler } from '../reply'
 import { brandBlocks } from './pages'
@@ -95,6 +96,8 @@ function selectTokGoods(body: Record<string, any>, source: Exclude<Source, 'mall
 
   const pageId = text(body.page_id)
   if (pageId && !itemId) list = list.filter((g) => g.cats.includes(Number(pageId)))
+  // The video goods show only in their own categories.
+  else if (!itemId) list = list.filter((g) => !isVideoGood(g))
   const tokcatid = text(body.tokcatid)
   if (tokcatid) list = list.filter((g) => g.cats.includes(Number(tokcatid)))
 

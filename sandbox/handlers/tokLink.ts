@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto'
 import { JD_GOODS, TAOBAO_GOODS } from '../fixtures/goods'
 import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, type Handler } from '../reply'
 import type { SandboxUser } from '../state'
+import { jdActivityLink } from './jdPdd'
 
 /** Short stable code of a user and a goods, as a marketplace's link service would hand out. */
 export function code(...parts: unknown[]): string {
@@ -48,6 +49,8 @@ const toTaobaoLink: Handler = signedIn(({ body, user }) => {
 
 const toJdLink: Handler = signedIn(({ body, user }) => {
   const id = itemIdOf(body)
+  // An activity's address instead of a goods (the JD venue).
+  if (!id && body.item_link !== undefined) return jdActivityLink(body.item_link, user)
   if (!id) return fail(1, '商品不存在')
   const goods = JD_GOODS.find((g) => g.item_id === id)
   const coupon = String(body.coupon_link ?? goods?.coupon_url ?? '')

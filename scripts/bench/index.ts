@@ -4,8 +4,13 @@
  * - the time from opening the app to the first goods card painted, cold (nothing
  *   stored) and with the settings record already stored, as the median of
  *   several runs in headless Chromium;
+ * - the pictures the user tab asks for when opened and after five pages of goods;
+ * - the shop tab's goods list three pages in: rows, elements kept, cards, lazy and fetched pictures;
  * - the pictures of a goods the web goods detail page requests before any scroll
- *   (its detail and description pictures load as they come near the screen).
+ *   (its detail and description pictures load as they come near the screen);
+ * - the number of activity pictures the JD venue requests before any scroll (they load lazily);
+ * - the <video> elements of the video detail among its cells, at its first cell
+ *   and after a few swipes.
  *
  * Settings: BENCH_RUNS (runs per case, default 7), BENCH_SKIP_BUILD=1 (use dist as it is),
  * CHROMIUM_PATH (the browser).
@@ -16,9 +21,13 @@ import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { startServer } from '../../sandbox/server'
 import { findChromium } from '../chromium.mjs'
+import { userTabPictures } from './userTab'
+import { shopTabFigures } from './shopTab'
 import { benchConfiguredPage } from './configuredPage'
 import { shareCirclePictures } from './shareCircle'
+import { favoritesPictures } from './favorites'
 import { WEB_DETAIL_BENCH, webDetailPictures } from './webDetail'
+import { videoDetailElements } from './videoDetail'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const VIEWPORT = { width: 390, height: 844 }
@@ -96,6 +105,26 @@ async function timeToFirstCard(browser: Browser, url: string, storage?: Record<s
   return ms
 }
 
+/** Activity pictures the JD venue asks for before the user scrolls, and the cards it shows. */
+async function venuePicturesBeforeScroll(browser: Browser, url: string): Promise<{ pictures: number; cards: number }> {
+  const context = await newContext(browser, { agreement: '1' })
+  const page = await context.newPage()
+  let pictures = 0
+  page.on('request', (req) => {
+    if (req.url().includes('/sandbox/img/venue/')) pictures++
+  })
+  await page.goto(url + '#/pages/comm/uiJDMeeting/uiJDMeeting')
+  await page.waitForFunction(() => document.querySelectorAll('.jd-meeting__card').length > 0, null, { timeout: 30000 })
+  // Until no further picture has been asked for during half a second.
+  for (let seen = -1; seen !== pictures; ) {
+    seen = pictures
+    await page.waitForTimeout(500)
+  }
+  const cards = await page.locator('.jd-meeting__card').count()
+  await context.close()
+  return { pictures, cards }
+}
+
 async function storedSettings(url: string): Promise<unknown> {
   const res = await fetch(url + 'api/App/Store/index', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"token":""}' })
   const reply = (await res.json()) as { code: number; data: unknown }
@@ -114,6 +143,9 @@ async function main() {
     console.log(`home tab JS loaded before it renders: ${bytes.js} bytes gzip`)
     console.log(`home tab CSS loaded before it renders: ${bytes.css} bytes gzip`)
 
+    const venue = await venuePicturesBeforeScroll(browser, server.url)
+    console.log(`JD venue pictures requested before any scroll: ${venue.pictures} of ${venue.cards} cards`)
+
     const settings = await storedSettings(server.url)
     const cold: number[] = []
     const stored: number[] = []
@@ -124,15 +156,29 @@ async function main() {
     console.log(`first goods card painted, cold: ${median(cold).toFixed(1)} ms (median of ${RUNS})`)
     console.log(`first goods card painted, settings stored: ${median(stored).toFixed(1)} ms (median of ${RUNS})`)
 
+    const user = await userTabPictures(browser, server.url)
+    console.log(`user tab pictures requested after opening it: ${user.atOpen}`)
+    console.log(`user tab pictures requested after scrolling ${user.pagesLoaded} pages of goods: ${user.afterScroll}`)
+
+    const shop = await shopTabFigures(server.url, async () => (await newContext(browser, { agreement: '1' })).newPage())
+    console.log(`shop tab goods list after ${shop.pages} pages: ${shop.elements} elements, ${shop.cards} goods cards in the document`)
+    console.log(`shop tab pictures: ${shop.lazyPictures} of ${shop.pictures} lazy, ${shop.fetchedPictures} fetched`)
+
     const feed = await shareCirclePictures(browser, server.url)
     console.log(`share circle goods feed before any scroll: ${feed.requested} material pictures requested of ${feed.inDom} in the page`)
 
+    const favorites = await favoritesPictures(browser, server.url)
+    console.log(`favourites page with its four lists loaded: ${favorites.requested} goods pictures requested of ${favorites.inDom} in the page`)
     for (const { id, kind } of WEB_DETAIL_BENCH) {
       const { before, after } = await webDetailPictures(browser, server.url, id)
       console.log(`web goods detail with ${kind}: ${before} pictures of the goods requested before any scroll, ${after} after scrolling to the end`)
     }
 
     await benchConfiguredPage(browser, server.url, RUNS)
+
+    const videos = await videoDetailElements(browser, server.url)
+    console.log(`video detail: ${videos.atFirst.videos} <video> element(s) among ${videos.atFirst.cells} cells; after 3 swipes ${videos.afterScroll.videos} among ${videos.afterScroll.cells}`)
+    console.log(`video detail: ${videos.atFirst.covers} cover pictures requested at the first cell, ${videos.afterScroll.covers} after 3 swipes`)
   } finally {
     await browser.close()
     await server.close()

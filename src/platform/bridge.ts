@@ -39,6 +39,10 @@ export interface Bridge {
   quit(): void
   cacheSize(): Promise<number>
   clearCache(): Promise<void>
+  /** Names of the entries of the app's cache (the Android cache directory's entries). */
+  cacheEntries(): Promise<string[]>
+  /** Removes one cache entry with all it holds; rejects when it cannot be resolved or removed. */
+  removeCacheEntry(name: string): Promise<void>
 }
 
 /** Addresses the browser, the in-app browser and app launches accept. */
@@ -73,6 +77,13 @@ function logOpen(plugin: 'alibc' | 'jdopen', url: string) {
   if (pluginOpenLog.length > OPEN_LOG_SIZE) pluginOpenLog.splice(0, pluginOpenLog.length - OPEN_LOG_SIZE)
 }
 
+/** The app launches asked for in this run, oldest first (debugging and browser tests). */
+export const launchLog: { url: string; packageName?: string }[] = []
+function logLaunch(opts: LaunchOptions) {
+  launchLog.push({ url: opts.url ?? '', ...(opts.packageName ? { packageName: opts.packageName } : {}) })
+  if (launchLog.length > OPEN_LOG_SIZE) launchLog.splice(0, launchLog.length - OPEN_LOG_SIZE)
+}
+
 export function browserBridge(): Bridge {
   const openInTab = (url: string, cb?: PluginCallback) => {
     const ok = isWebAddress(url) && openWindow(url)
@@ -95,6 +106,7 @@ export function browserBridge(): Bridge {
       return isWebAddress(url) && openWindow(url)
     },
     launchApp(opts) {
+      logLaunch(opts)
       const url = opts.url ?? ''
       if (!isLaunchAddress(url)) return false
       // A browser cannot start a phone app: a web address opens as a page, an app scheme is handed to the system.
@@ -124,6 +136,17 @@ export function browserBridge(): Bridge {
       } catch {
         /* nothing cached */
       }
+    },
+    async cacheEntries() {
+      // The browser's counterpart of the cache directory: the origin's Cache Storage caches.
+      try {
+        return (await caches?.keys?.()) ?? []
+      } catch {
+        return []
+      }
+    },
+    async removeCacheEntry(name) {
+      if (!(await caches.delete(name))) throw new Error('no cache entry ' + name)
     },
   }
 }

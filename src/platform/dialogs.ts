@@ -6,6 +6,8 @@ export interface ToastOptions {
   /** "none" (the default here), "success", "error" or "loading". */
   icon?: 'none' | 'success' | 'error' | 'loading'
   duration?: number
+  /** Where the toast stands; the middle of the screen unless told. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface ModalOptions {
@@ -47,11 +49,11 @@ export function browserDialogs(): Dialogs {
   // Each call counts: an overlay taken down before the kit has arrived is never shown.
   let loadingTicket = 0
   return {
-    toast({ title, icon = 'none', duration = 1500 }) {
+    toast({ title, icon = 'none', duration = 1500, position = 'middle' }) {
       const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
       void loadKit().then((kit) => {
         toast?.close()
-        toast = kit.showToast({ message: title, type, duration, forbidClick: false, className: 'app-toast' })
+        toast = kit.showToast({ message: title, type, duration, position, forbidClick: false, className: 'app-toast' })
       })
     },
     async actionSheet(opts) {

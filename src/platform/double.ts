@@ -17,6 +17,7 @@ import type { Media } from './media'
 import type { Share, ShareOptions, ShareResult } from './share'
 import { fakeWebViews, type FakeWebView } from './webview'
 import type { Push, PushListener, PushMessage } from './push'
+import type { Payment, PaymentOptions, PaymentResult } from './payment'
 
 export interface Call {
   fn: string
@@ -53,6 +54,10 @@ export interface PlatformDouble {
   savedVideos: string[]
   /** While set, saving to the photo album fails. */
   failSaves: boolean
+  /** Answers of the coming picture choices, first in first out: an address, or null for a cancel. */
+  chosenImages: (string | null)[]
+  /** The app's cache: its entries, its size in bytes, and entries whose removal fails. */
+  cache: { entries: string[]; size: number; failRemovals: string[] }
   /** Push messages: the scripted client id, and messages delivered to the app's listeners. */
   push: {
     clientId: string
@@ -61,6 +66,10 @@ export interface PlatformDouble {
     /** Listeners registered now, by kind. */
     listeners: { receive: number; click: number }
   }
+  /** Payments handed to WeChat Pay, in order. */
+  payments: PaymentOptions[]
+  /** Answers of the coming payments, first in first out; a payment without one succeeds. */
+  paymentAnswers: PaymentResult[]
   router: PageStack
   parts: Omit<Platform, 'router'>
 }
@@ -87,7 +96,11 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
     savedImages: [],
     savedVideos: [],
     failSaves: false,
+    chosenImages: [],
+    cache: { entries: [], size: 0, failRemovals: [] },
     push: undefined as unknown as PlatformDouble['push'],
+    payments: [],
+    paymentAnswers: [],
     router: undefined as unknown as PageStack,
     parts: undefined as unknown as Omit<Platform, 'router'>,
   }
@@ -156,10 +169,22 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
     },
     async cacheSize() {
       record('bridge.cacheSize')
-      return 0
+      return d.cache.size
     },
     async clearCache() {
       record('bridge.clearCache')
+      d.cache.entries = []
+      d.cache.size = 0
+    },
+    async cacheEntries() {
+      record('bridge.cacheEntries')
+      return [...d.cache.entries]
+    },
+    async removeCacheEntry(name) {
+      record('bridge.removeCacheEntry', name)
+      if (d.cache.failRemovals.includes(name) || !d.cache.entries.includes(name)) throw new Error('cannot remove ' + name)
+      d.cache.entries = d.cache.entries.filter((e) => e !== name)
+      d.cache.size = Math.max(0, d.cache.size - 1024)
     },
   }
   const view: View = {
@@ -194,6 +219,17 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
       record('media.saveVideoToPhotosAlbum', path)
       if (d.failSaves) throw new Error('saving to the album failed')
       d.savedVideos.push(path)
+    },
+    async chooseImage(o) {
+      record('media.chooseImage', o)
+      return d.chosenImages.length ? d.chosenImages.shift()! : null
+    },
+  }
+  const payment: Payment = {
+    async request(o) {
+      record('payment.request', o)
+      d.payments.push(o)
+      return d.paymentAnswers.shift() ?? { ok: true, errMsg: 'requestPayment:ok' }
     },
   }
   const pushListeners = { receive: new Set<PushListener>(), click: new Set<PushListener>() }
@@ -230,6 +266,7 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
     webview: fakeWebViews(record, d.webviews),
     media,
     push,
+    payment,
   }
   if (opts.routes) d.router = new PageStack({ routes: opts.routes, onQuit: () => bridge.quit() })
   return d

@@ -14,6 +14,7 @@ import { browserSystem, type System } from './system'
 import { browserView, type View } from './view'
 import { browserShare, type Share } from './share'
 import { browserWebViews, type WebViews } from './webview'
+import { browserPayment, type Payment } from './payment'
 
 export interface Platform {
   storage: Storage
@@ -31,6 +32,8 @@ export interface Platform {
   media: Media
   /** Push messages: the client id and message listeners. */
   push: Push
+  /** WeChat Pay. */
+  payment: Payment
   router: PageStack
 }
 
@@ -53,6 +56,7 @@ function browserPlatform(): Omit<Platform, 'router'> {
     webview: browserWebViews(),
     media: browserMedia(),
     push: browserPush(),
+    payment: browserPayment(),
   }
 }
 
@@ -77,4 +81,5 @@ export * from './media'
 export * from './share'
 export * from './webview'
 export * from './push'
+export * from './payment'
 export * from './router'

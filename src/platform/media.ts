@@ -4,6 +4,7 @@
  * address that `saveImageToPhotosAlbum` takes.
  */
 import { loadKit } from './loadKit'
+import { registerLocalFile } from './http'
 
 export interface PreviewOptions {
   /** Picture addresses, as the caller has them. */
@@ -21,6 +22,16 @@ export interface Media {
   saveImageToPhotosAlbum(filePath: string): Promise<void>
   /** Saves a downloaded video file to the photo album; resolves or rejects as the picture save does. */
   saveVideoToPhotosAlbum(filePath: string): Promise<void>
+  /**
+   * Lets the user choose one picture, from the album or the camera; resolves with
+   * its temporary address, or null when the user chose nothing.
+   */
+  chooseImage(opts?: ChooseImageOptions): Promise<string | null>
+}
+
+export interface ChooseImageOptions {
+  /** Where the picture may come from; both by default. */
+  sourceType?: ('album' | 'camera')[]
 }
 
 /**
@@ -61,6 +72,32 @@ function saveToDownloads(filePath: string, extension: string) {
   }
 }
 
+/** The browser's file picker for one picture; a camera-only choice asks for the camera. */
+function pickPicture({ sourceType = ['album', 'camera'] }: ChooseImageOptions): Promise<string | null> {
+  if (typeof document === 'undefined') return Promise.resolve(null)
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    if (!sourceType.includes('album')) input.capture = 'environment'
+    input.style.display = 'none'
+    const done = (path: string | null) => {
+      input.remove()
+      resolve(path)
+    }
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      if (!file) return done(null)
+      const path = URL.createObjectURL(file)
+      registerLocalFile(path, file)
+      done(path)
+    })
+    input.addEventListener('cancel', () => done(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
 export function browserMedia(): Media {
   return {
     previewImage({ urls, current = 0 }) {
@@ -72,6 +109,9 @@ export function browserMedia(): Media {
     },
     async saveVideoToPhotosAlbum(filePath) {
       saveToDownloads(filePath, 'mp4')
+    },
+    chooseImage(opts = {}) {
+      return pickPicture(opts)
     },
   }
 }

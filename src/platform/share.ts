@@ -3,6 +3,7 @@
  * reach WeChat, so it shows a small sheet of its own with what would be sent and
  * reports honestly that nothing was sent.
  */
+import { bottomSheet, element } from './sheet'
 
 /** "WXSceneSession": a WeChat chat; "WXSenceTimeline": the WeChat timeline (spelled as WeChat's SDK names it). */
 export type ShareScene = 'WXSceneSession' | 'WXSenceTimeline'
@@ -64,18 +65,8 @@ const isShownAddress = (url: string | undefined) => !!url && /^(https?:|data:ima
 /** Opens the sheet; resolves when the user closes it. All values are shown as text. */
 function showSheet(opts: ShareOptions): Promise<void> {
   return new Promise((done) => {
-    const el = (tag: string, style: string, text?: string) => {
-      const node = document.createElement(tag)
-      node.setAttribute('style', style)
-      if (text !== undefined) node.textContent = text
-      return node
-    }
-    const host = document.getElementById('app-frame') ?? document.body
-    const layer = el('div', 'position:absolute;inset:0;z-index:3000;background:rgba(0,0,0,.45);display:flex;align-items:flex-end;')
-    layer.className = 'share-sheet'
-    const sheet = el('div', 'width:100%;box-sizing:border-box;background:#fff;border-radius:12px 12px 0 0;padding:16px 16px 20px;font-size:14px;color:#333;')
-    sheet.appendChild(el('div', 'font-size:16px;font-weight:600;margin-bottom:6px;', `分享到${SCENE_TEXT[opts.scene]}（${KIND_TEXT[opts.type]}）`))
-    sheet.appendChild(el('div', 'color:#e64340;font-size:12px;margin-bottom:10px;', '当前环境无法打开微信，以下内容未发送'))
+    const el = element
+    const { host, layer, sheet } = bottomSheet('share-sheet', `分享到${SCENE_TEXT[opts.scene]}（${KIND_TEXT[opts.type]}）`, '当前环境无法打开微信，以下内容未发送')
     const rows: [string, string | undefined][] = [
       ['标题', opts.title],
       ['描述', opts.summary],
@@ -100,7 +91,6 @@ function showSheet(opts: ShareOptions): Promise<void> {
     const close = el('button', 'display:block;width:100%;margin-top:12px;height:40px;border:0;border-radius:20px;background:#f2f2f2;color:#333;', '关闭')
     close.className = 'share-sheet__close'
     sheet.appendChild(close)
-    layer.appendChild(sheet)
     const finish = () => {
       layer.remove()
       done()

@@ -1,6 +1,7 @@
 /**
  * Watches what reaches the sandbox: every endpoint and body, in order. While
- * `hold` is set answers wait until released; while `drop` is set no reply comes;
+ * `hold` is set (or for the endpoints in `holdOnly`) answers wait until released;
+ * while `drop` is set (or for those in `dropOnly`) no reply comes;
  * `replies` scripts the answers of chosen endpoints.
  */
 import { afterEach, beforeEach } from 'vitest'
@@ -21,6 +22,8 @@ export function watchRequests(app: TestApp) {
     drop: false,
     /** Endpoints that get no reply. */
     dropOnly: new Set<string>(),
+    /** Endpoints whose answers wait until released. */
+    holdOnly: new Set<string>(),
     /** Scripted answers by endpoint: an envelope, or undefined to let the sandbox answer. */
     replies: new Map<string, (body: any) => Record<string, unknown> | undefined>(),
   }
@@ -31,15 +34,17 @@ export function watchRequests(app: TestApp) {
     if (opts.drop || opts.dropOnly.has(endpoint)) throw new NetworkError('transport')
     const scripted = opts.replies.get(endpoint)?.(sent[sent.length - 1].body)
     if (scripted) return new Response(JSON.stringify({ message: '', data: {}, ...scripted }), { headers: { 'content-type': 'application/json' } })
-    if (opts.hold) await new Promise<void>((r) => held.push(r))
+    if (opts.hold || opts.holdOnly.has(endpoint)) await new Promise<void>((r) => held.push(r))
     return (pass as (...a: unknown[]) => Promise<Response>)(req, ...rest)
   }) as typeof pass
   return {
     sent,
     held,
     opts,
-    /** Releases every held answer. */
-    release: () => held.splice(0).forEach((r) => r()),
+    /** Releases the held answers, oldest first: all of them, or the first `count`. */
+    release: (count = Infinity) => held.splice(0, count).forEach((r) => r()),
+    /** Releases the latest held answer before the others. */
+    releaseLast: () => held.pop()?.(),
     bodiesOf: (endpoint: string) => sent.filter((s) => s.endpoint === endpoint).map((s) => s.body),
   }
 }

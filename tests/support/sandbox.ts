@@ -19,11 +19,11 @@ export interface TestApp {
   platform: PlatformDouble
   pinia: Pinia
   store: ReturnType<typeof useStore>
-  /** Signs a seeded user in by storing their token (1001: no Taobao ids, 1002: authorised). */
-  signInAs(userId?: 1001 | 1002): string
+  /** Signs a seeded user in by storing their token (1001: no Taobao ids, 1002: authorised, 1003: authorised at Pinduoduo too). */
+  signInAs(userId?: 1001 | 1002 | 1003): string
 }
 
-export const SEED_TOKENS = { 1001: 'seed-token-1001', 1002: 'seed-token-1002' } as const
+export const SEED_TOKENS = { 1001: 'seed-token-1001', 1002: 'seed-token-1002', 1003: 'seed-token-1003' } as const
 
 export function setupTestApp(opts: { storage?: Record<string, unknown> } = {}): TestApp {
   const sandbox = createSandbox()

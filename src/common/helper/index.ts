@@ -55,3 +55,4 @@ export {
   openJingDong,
 }
 export * from './format'
+export { openInPinduoduo, toPinduoduoAppLink } from './domains'

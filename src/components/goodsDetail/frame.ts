@@ -62,6 +62,9 @@ export interface HeaderFade {
   iconOpcity: number
 }
 
+/** The like list of the JD and Pinduoduo pages: JD goods, the same whatever goods is shown. */
+export const JD_LIKE_QUERY = { channel: 'jdsdk', item_id: -1 } as const
+
 /** Distance of the picture counter from the bottom of the picture area, in layout units. */
 export const COUNTER_BOTTOM_PICTURE = 20
 export const COUNTER_BOTTOM_VIDEO = 90

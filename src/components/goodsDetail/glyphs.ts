@@ -26,4 +26,6 @@ export const STATIC = {
   couponBackground: '/static/icon/coupon_background.jpg',
   specialBackground: '/static/icon/coupon_background2.jpg',
   likeTitle: '/static/images/img_like_title.png',
+  jdLogo: '/static/icon/jd_logo.png',
+  pddLogo: '/static/icon/pdd_logo.png',
 } as const

@@ -27,3 +27,9 @@ export const onNavigationBarButtonTap = hook<[ev: { index: number; text?: string
 export const onBackPress = hook<[ev: { from: string }]>('backPress')
 export const onPullDownRefresh = hook<[]>('pullDownRefresh')
 export const onReachBottom = hook<[]>('reachBottom')
+
+/** Offers a reactive record of the calling page to the page opened above it. */
+export function publishPage(record: Record<string, unknown>) {
+  const page = usePage()
+  if (page) page.published = record
+}

@@ -24,9 +24,13 @@ export class PageInstance {
     visible: false,
     unloaded: false,
     scrollTop: 0,
+    /** Texts the page gave its title-bar buttons, by position, in place of the route's. */
+    buttonTexts: [] as (string | undefined)[],
   })
   /** The page's scroll container, set by the shell. */
   scroller: HTMLElement | null = null
+  /** A reactive record the page offers to the page opened above it (a choice is handed back through it). */
+  published: Record<string, unknown> | null = null
 
   constructor(def: RouteDef, raw: string, animation: Animation) {
     this.def = def
@@ -141,6 +145,12 @@ export class PageStack {
 
   get top(): PageInstance | undefined {
     return this.pages[this.pages.length - 1]
+  }
+
+  /** The record published by the page just below the given one (the top page by default), or null. */
+  recordBelow(page: PageInstance | undefined = this.top): Record<string, unknown> | null {
+    const i = page ? this.pages.indexOf(page) : -1
+    return i > 0 ? this.pages[i - 1].published : null
   }
 
   resolve(url: string): { def: RouteDef; raw: string } | null {

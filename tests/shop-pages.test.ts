@@ -1,0 +1,321 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { proxyRefs } from 'vue'
+import { flushPromises, mountPage, setupTestApp, type TestApp } from './support/sandbox'
+import { NetworkError } from '@/platform'
+import { shopState } from '../sandbox/handlers/shopState'
+import detailPage from '@/pages/shop/detail/detail.vue'
+import cartPage from '@/pages/shop/cart/cart.vue'
+import checkoutPage from '@/pages/shop/submitOrder/submitOrder.vue'
+import addressList from '@/pages/my/address/list/list.vue'
+import addressForm from '@/pages/my/address/setaddress/setaddress.vue'
+import couponChoice from '@/pages/my/shop/selectusercoupons/selectusercoupons.vue'
+import { encodeQueryText } from '@/common/queryText'
+
+let app: TestApp
+beforeEach(() => {
+  app = setupTestApp()
+})
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+/** What the mounted page exposes. */
+const exposed = (wrapper: any): any => proxyRefs(wrapper.vm.$.subTree.component.exposed)
+const top = () => app.platform.router.top!
+const ordersOf = (userId: number) => shopState(app.sandbox.state).orders.filter((o) => o.user_id === userId)
+
+/** Records the API calls the app makes, by endpoint, and lets a test drop the reply of one. */
+function watchApi(drop: string[] = []) {
+  const seen: string[] = []
+  const inner = app.sandbox.app.fetch.bind(app.sandbox.app)
+  app.sandbox.app.fetch = (async (req: Request) => {
+    const endpoint = new URL(req.url).pathname.replace(/^\/api\//, '')
+    seen.push(endpoint)
+    const reply = await inner(req)
+    if (drop.includes(endpoint)) throw new NetworkError('transport', 'dropped')
+    return reply
+  }) as typeof app.sandbox.app.fetch
+  return seen
+}
+
+/** Keeps the bodies the app posts to one endpoint. */
+function bodiesOf(endpoint: string): any[] {
+  const bodies: any[] = []
+  const inner = app.sandbox.app.fetch.bind(app.sandbox.app)
+  app.sandbox.app.fetch = (async (req: Request) => {
+    if (req.url.endsWith('/api/' + endpoint)) bodies.push(await req.clone().json())
+    return inner(req)
+  }) as typeof app.sandbox.app.fetch
+  return bodies
+}
+
+async function openCheckout(lines: { good_id: number; good_num: number; values?: string[] }[]) {
+  const s = shopState(app.sandbox.state)
+  const goodsLines = lines.map((l) => {
+    const g = s.goods.get(l.good_id)!
+    const k = g.skus.find((x) => x.values.join('|') === (l.values ?? []).join('|'))!
+    return { mch_id: g.mchid, good_id: g.id, attr_id: k.id, good_num: l.good_num }
+  })
+  const { wrapper, page } = await mountPage(app, checkoutPage, '/pages/shop/submitOrder/submitOrder?preview_data=' + encodeQueryText(JSON.stringify(goodsLines)))
+  await flushPromises()
+  return { wrapper, page, c: exposed(wrapper) }
+}
+
+describe('buy now from the goods page', () => {
+  it('carries a name with "&", "#", "%" and a marketplace domain to the checkout unchanged, replacing the page', async () => {
+    app.signInAs(1001)
+    const name = '联名款 A&B #1 100% jd.com'
+    shopState(app.sandbox.state).goods.get(5104)!.name = name
+    const { wrapper } = await mountPage(app, detailPage, '/pages/shop/detail/detail?id=5104')
+    await flushPromises()
+    const below = app.platform.router.pages.length
+    exposed(wrapper).submit()
+    expect(app.platform.router.pages.length).toBe(below)
+    expect(top().route).toBe('pages/shop/submitOrder/submitOrder')
+    expect(app.platform.callsOf('jdopen.openurl')).toEqual([])
+    const checkout = await mountPage(app, checkoutPage, top().fullPath)
+    await flushPromises()
+    const lines = JSON.parse(exposed(checkout.wrapper).preview_data)
+    expect(lines[0]).toMatchObject({ name, good_id: 5104, good_num: 1 })
+    expect(exposed(checkout.wrapper).preview.mchs[0].goods[0].name).toBe(name)
+  })
+
+  it('opens the sign-in page over the goods page when no token is stored', async () => {
+    const { wrapper } = await mountPage(app, detailPage, '/pages/shop/detail/detail?id=5104')
+    await flushPromises()
+    exposed(wrapper).submit()
+    expect(top().route).toBe('pages/account/login/login')
+    expect(app.platform.router.pages.map((p) => p.route)).toContain('pages/shop/detail/detail')
+  })
+
+  it('refuses a choice that has no SKU with "所选规格暂不可售" and sends nothing', async () => {
+    app.signInAs(1001)
+    const seen = watchApi()
+    const { wrapper } = await mountPage(app, detailPage, '/pages/shop/detail/detail?id=5100')
+    await flushPromises()
+    const page = exposed(wrapper)
+    page.selectAttr('颜色', '蓝色')
+    page.selectAttr('尺码', 'M')
+    page.toAddCart()
+    page.submit()
+    await flushPromises()
+    expect(app.platform.toasts.map((t) => t.title)).toEqual(['所选规格暂不可售', '所选规格暂不可售'])
+    expect(seen).not.toContain('Shop/Carts/addCart')
+    expect(top().route).toBe('pages/shop/detail/detail')
+  })
+})
+
+describe('checkout payment', () => {
+  it('settles a coin-only order without WeChat Pay and opens the order detail in its place', async () => {
+    app.signInAs(1001)
+    const { c } = await openCheckout([{ good_id: 5106, good_num: 1 }])
+    await c.btnPay()
+    await flushPromises()
+    expect(app.platform.modals.map((m) => m.content)).toEqual(['Marvo币支付成功！'])
+    expect(app.platform.payments).toEqual([])
+    const order = ordersOf(1001).at(-1)!
+    expect(order.state).toBe(2)
+    expect(top().fullPath).toBe('/pages/my/shop/orderDetail/orderDetail?id=' + order.id)
+  })
+
+  it.each([
+    ['succeeds', { ok: true, errMsg: 'requestPayment:ok' }],
+    ['fails', { ok: false, errMsg: 'requestPayment:fail cancel' }],
+  ])('opens the order detail when WeChat Pay %s', async (_, answer) => {
+    app.signInAs(1001)
+    app.platform.paymentAnswers.push(answer)
+    const { c } = await openCheckout([{ good_id: 5104, good_num: 2 }])
+    await c.btnPay()
+    await flushPromises()
+    expect(app.platform.payments).toHaveLength(1)
+    const info = JSON.parse(app.platform.payments[0].orderInfo as string)
+    expect(info).toMatchObject({ package: 'Sign=WXPay', prepayid: expect.any(String) })
+    expect(app.platform.payments[0].provider).toBe('wxpay')
+    expect(top().route).toBe('pages/my/shop/orderDetail/orderDetail')
+  })
+
+  it('shows a refused submit in the modal "提示" and stays', async () => {
+    app.signInAs(1002)
+    const { c } = await openCheckout([{ good_id: 5104, good_num: 1 }])
+    expect(c.preview.address).toBeNull()
+    await c.btnPay()
+    expect(app.platform.modals).toEqual([{ title: '提示', content: '请选择收货地址', showCancel: false }])
+    expect(top().route).toBe('pages/shop/submitOrder/submitOrder')
+    expect(app.platform.loading).toBeNull()
+  })
+
+  it('makes one order of a double tap', async () => {
+    app.signInAs(1001)
+    app.platform.paymentAnswers.push({ ok: false, errMsg: 'requestPayment:fail cancel' })
+    const seen = watchApi()
+    const { c } = await openCheckout([{ good_id: 5104, good_num: 1 }])
+    const before = ordersOf(1001).length
+    await Promise.all([c.btnPay(), c.btnPay()])
+    await flushPromises()
+    expect(ordersOf(1001).length).toBe(before + 1)
+    expect(seen.filter((e) => e === 'Shop/Order/submitOrder')).toHaveLength(1)
+    expect(app.platform.payments).toHaveLength(1)
+  })
+
+  it('submits no more after a submit without reply, and says the order may exist', async () => {
+    app.signInAs(1001)
+    const seen = watchApi(['Shop/Order/submitOrder'])
+    const { c } = await openCheckout([{ good_id: 5104, good_num: 1 }])
+    await c.btnPay()
+    await c.btnPay()
+    expect(seen.filter((e) => e === 'Shop/Order/submitOrder')).toHaveLength(1)
+    expect(app.platform.modals.map((m) => m.content)).toEqual(['订单可能已提交，请到我的订单查看'])
+    expect(app.platform.loading).toBeNull()
+  })
+
+  it('pays the created order on a later tap when the pay data was refused', async () => {
+    app.signInAs(1001)
+    const { c } = await openCheckout([{ good_id: 5106, good_num: 4 }])
+    await c.btnPay()
+    expect(app.platform.modals.at(-1)?.content).toContain('余额不足')
+    shopState(app.sandbox.state).coin[1001].sft_mvbamount = 10000
+    await c.btnPay()
+    await flushPromises()
+    expect(ordersOf(1001).filter((o) => o.goods[0].good_id === 5106)).toHaveLength(1)
+    expect(top().route).toBe('pages/my/shop/orderDetail/orderDetail')
+  })
+})
+
+describe('handing choices back', () => {
+  it('writes a tapped address into the checkout below and goes back', async () => {
+    app.signInAs(1001)
+    const { c } = await openCheckout([{ good_id: 5104, good_num: 1 }])
+    const list = await mountPage(app, addressList, '/pages/my/address/list/list')
+    await flushPromises()
+    const l = exposed(list.wrapper)
+    expect(l.addressList.map((a: any) => a.id)).toEqual([401, 402])
+    l.selectAddress(1)
+    expect(c.preview.address.id).toBe(402)
+    expect(top().route).toBe('pages/shop/submitOrder/submitOrder')
+  })
+
+  it('does nothing when no checkout lies below', async () => {
+    app.signInAs(1001)
+    const list = await mountPage(app, addressList, '/pages/my/address/list/list')
+    await flushPromises()
+    exposed(list.wrapper).selectAddress(0)
+    expect(top().route).toBe('pages/my/address/list/list')
+  })
+
+  it('hands a merchant coupon to setCoupon of the checkout and recomputes the price', async () => {
+    app.signInAs(1001)
+    const { c } = await openCheckout([{ good_id: 5102, good_num: 2 }])
+    expect(c.preview.order.price).toBe('25.00')
+    const choice = await mountPage(app, couponChoice, '/pages/my/shop/selectusercoupons/selectusercoupons?mchid=70&orderprice=25.00')
+    exposed(choice.wrapper).selectCoupon({ id: 803, price: '3.00', mchid: 70 })
+    expect(c.preview.mchs[0].coupon.id).toBe(803)
+    expect(c.preview.order.price).toBe('22.00')
+    expect(top().route).toBe('pages/shop/submitOrder/submitOrder')
+  })
+})
+
+describe('address form', () => {
+  it('saves a new address without id, as the default, and goes back after the notice', async () => {
+    app.signInAs(1002)
+    const seen = bodiesOf('App/User/addressSave')
+    await mountPage(app, addressList, '/pages/my/address/list/list')
+    const { wrapper } = await mountPage(app, addressForm, '/pages/my/address/setaddress/setaddress')
+    const f = exposed(wrapper)
+    expect(wrapper.find('.address-form__delete').exists()).toBe(false)
+    expect(wrapper.find('.address-form__region').text()).toContain('--')
+    Object.assign(f.address, { name: '王小二', telphone: '13912345678', street: '文一路1号' })
+    f.onConfirm({ selectedOptions: [{ text: '浙江省', value: '330000' }, { text: '杭州市', value: '330100' }, { text: '西湖区', value: '330106' }] })
+    f.formSubmit()
+    f.formSubmit()
+    await flushPromises()
+    expect(seen).toHaveLength(1)
+    expect(seen[0]).not.toHaveProperty('id')
+    expect(seen[0]).toMatchObject({ isdefault: 1, area_code: 330106, label: '' })
+    expect(app.platform.modals.map((m) => m.content)).toEqual(['地址保存成功'])
+    expect(top().route).toBe('pages/my/address/list/list')
+  })
+
+  it('loads nothing for id 0 and shows a refused save in the modal, staying on the form', async () => {
+    app.signInAs(1001)
+    const seen = watchApi()
+    const { wrapper } = await mountPage(app, addressForm, '/pages/my/address/setaddress/setaddress?id=0')
+    expect(seen).not.toContain('App/User/addressDetail')
+    expect(wrapper.find('.address-form__delete').exists()).toBe(false)
+    exposed(wrapper).formSubmit()
+    await flushPromises()
+    expect(app.platform.modals[0]).toMatchObject({ title: '提示', showCancel: false })
+    expect(app.platform.modals[0].content).toContain('收货人')
+    expect(top().route).toBe('pages/my/address/setaddress/setaddress')
+  })
+
+  it('fills the form of a stored address and offers its removal', async () => {
+    app.signInAs(1001)
+    const { wrapper } = await mountPage(app, addressForm, '/pages/my/address/setaddress/setaddress?id=402')
+    await flushPromises()
+    expect(exposed(wrapper).address).toMatchObject({ id: 402, city: '杭州市', isdefault: 0 })
+    expect(wrapper.find('.address-form__delete').exists()).toBe(true)
+  })
+})
+
+describe('cart quantities', () => {
+  it('keeps the number and enables the boxes again when a change is refused or gets no reply', async () => {
+    app.signInAs(1001)
+    const { wrapper } = await mountPage(app, cartPage, '/pages/shop/cart/cart')
+    await flushPromises()
+    const cart = exposed(wrapper)
+    const line = cart.list[0].goods.find((l: any) => l.cart_id === 302)
+    cart.changeNum(line, 11)
+    await flushPromises()
+    expect(line.good_num).toBe(1)
+    expect(cart.numberDisabled).toBe(false)
+    watchApi(['Shop/Carts/editGoodNum'])
+    cart.changeNum(line, 2)
+    expect(cart.numberDisabled).toBe(true)
+    await flushPromises()
+    expect(line.good_num).toBe(1)
+    expect(cart.numberDisabled).toBe(false)
+    expect(app.platform.toasts.at(-1)?.title).toBeTruthy()
+  })
+})
+
+describe('cart selection to checkout', () => {
+  it('opens the checkout over the cart with the selected lines, and asks for a selection first', async () => {
+    app.signInAs(1001)
+    const { wrapper } = await mountPage(app, cartPage, '/pages/shop/cart/cart')
+    await flushPromises()
+    const cart = exposed(wrapper)
+    cart.btnPay()
+    expect(app.platform.toasts.map((t) => t.title)).toEqual(['请选择购物车商品'])
+    cart.changeSelect(cart.list[0].goods[0])
+    cart.changeSelect(cart.list[1].goods[0])
+    expect(cart.orderPrice).toBe('28.00')
+    cart.btnPay()
+    expect(top().route).toBe('pages/shop/submitOrder/submitOrder')
+    const lines = JSON.parse(decodeURIComponent(top().query.preview_data))
+    expect(lines.map((l: any) => [l.mch_id, l.good_num])).toEqual([
+      [70, 2],
+      [71, 1],
+    ])
+    expect(app.platform.router.pages.map((p) => p.route)).toContain('pages/shop/cart/cart')
+  })
+
+  it('clears the selection with edit mode and still asks before removing nothing', async () => {
+    app.signInAs(1001)
+    const seen = bodiesOf('Shop/Carts/deleteCarts')
+    const { wrapper, page } = await mountPage(app, cartPage, '/pages/shop/cart/cart')
+    await flushPromises()
+    const cart = exposed(wrapper)
+    cart.selectAllGood()
+    expect(cart.selectAll).toBe(true)
+    page.emit('navigationBarButtonTap', { index: 0, text: '编辑' })
+    expect(cart.isEdit).toBe(true)
+    expect(page.state.buttonTexts).toEqual(['完成'])
+    expect(cart.selectAll).toBe(false)
+    expect(cart.orderPrice).toBe('0.00')
+    await cart.deleteGoods()
+    await flushPromises()
+    expect(app.platform.modals.map((m) => m.content)).toEqual(['确定要移除选中的商品吗？'])
+    expect(seen).toMatchObject([{ cart_ids: '' }])
+  })
+})
