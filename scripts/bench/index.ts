@@ -24,6 +24,7 @@ import { findChromium } from '../chromium.mjs'
 import { userTabPictures } from './userTab'
 import { shopTabFigures } from './shopTab'
 import { benchConfiguredPage } from './configuredPage'
+import { searchResultsFigures } from './searchResults'
 import { shareCirclePictures } from './shareCircle'
 import { favoritesPictures } from './favorites'
 import { WEB_DETAIL_BENCH, webDetailPictures } from './webDetail'
@@ -175,6 +176,10 @@ async function main() {
     }
 
     await benchConfiguredPage(browser, server.url, RUNS)
+
+    const search = await searchResultsFigures(browser, server.url)
+    console.log(`search results after four pages of Taobao goods (${search.cards} cards): ${search.pictures} picture requests for ${search.images} pictures (${search.lazy} lazy), ${search.elements} elements in the page`)
+    console.log(`search results, cards of the lists never shown: ${search.neverShownCards}`)
 
     const videos = await videoDetailElements(browser, server.url)
     console.log(`video detail: ${videos.atFirst.videos} <video> element(s) among ${videos.atFirst.cells} cells; after 3 swipes ${videos.afterScroll.videos} among ${videos.afterScroll.cells}`)
