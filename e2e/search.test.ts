@@ -71,6 +71,17 @@ describe('search, the category browser and the flash-sale page in the browser', 
     await expect.poll(() => topRoute(page)).toBe('/pages/comm/searchList/searchList')
     await expect.poll(() => page.locator('.web-search__row').count()).toBe(20)
     expect(await page.locator('.web-search__row').first().textContent()).toContain('热销：')
+
+    // Back on the search page, the bin's sheet clears the history of both pages.
+    await page.goBack()
+    await expect.poll(() => page.locator('.web-search-page__history .web-search-page__chip').first().textContent()).toBe('精选商品')
+    await page.locator('.web-search-page__bin').tap()
+    const sheet = page.locator('.app-action-sheet')
+    await sheet.locator('.van-action-sheet__description', { hasText: '确认清空搜索历史吗？' }).waitFor()
+    await sheet.locator('.van-action-sheet__item', { hasText: '清空' }).tap()
+    await expect.poll(() => page.locator('.web-search-page__history').count()).toBe(0)
+    expect(await page.evaluate(() => localStorage.getItem('history_key'))).toBe('""')
+    await expect.poll(() => page.locator('.app-action-sheet').count()).toBe(0)
   })
 
   it('browses a category and a sub-category to its goods', async () => {
