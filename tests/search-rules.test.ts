@@ -291,3 +291,28 @@ describe('category browsers', () => {
     expect(nativeListLink({ id: 231, name: 'a&b taobao.com #1' })).toBe('/pages/tok/tokList/tokList?id=231&title=a%26b%20taobao%2Ecom%20%231')
   })
 })
+
+describe('swiper echoes', () => {
+  it('the report of the page\'s own move is an echo once; a later report of the same index is a swipe', async () => {
+    const { createSwipeEcho } = await import('@/common/swipeEcho')
+    const echo = createSwipeEcho(0)
+    echo.moved(2)
+    expect(echo.isEcho(2)).toBe(true)
+    expect(echo.isEcho(3)).toBe(false)
+    expect(echo.isEcho(2)).toBe(false)
+  })
+
+  it('a move to where the swiper already is expects no report', async () => {
+    const { createSwipeEcho } = await import('@/common/swipeEcho')
+    const echo = createSwipeEcho(1)
+    echo.moved(1)
+    expect(echo.isEcho(1)).toBe(false)
+  })
+
+  it('a user swipe that comes before the echo is still a swipe', async () => {
+    const { createSwipeEcho } = await import('@/common/swipeEcho')
+    const echo = createSwipeEcho(0)
+    echo.moved(1)
+    expect(echo.isEcho(3)).toBe(false)
+  })
+})
