@@ -3,7 +3,7 @@
  * bar and the sixteen-field body of its goods requests.
  */
 import type { Flag, RecommendQuery } from '@/common/recommend'
-import { nextOrder, sortActive, SORT_ITEMS } from '@/pages/index/main/homeRules'
+import { nextOrder, sortActive, SORT_ITEMS } from '@/common/goodsSort'
 
 export { nextOrder, sortActive, SORT_ITEMS }
 
