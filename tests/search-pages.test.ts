@@ -48,6 +48,19 @@ describe('native search page', () => {
     expect((t.wrapper.findComponent(uisearch).vm as any).history).toEqual(['耳机'])
   })
 
+  it('a tab tap moves the bar past the tab, away from the last one, then onto it', async () => {
+    await open(uisearch, '/pages/comm/uisearch/uisearch?current=3')
+    const { tabBarTarget } = await import('@/components/searchList/searchRules')
+    const width = t.app.platform.parts.system.getInfo().windowWidth
+    const moves = () => t.app.platform.callsOf('view.transition').map(([, o]) => [(o as any).styles.transform, (o as any).duration])
+    // At mount, from the left edge: past tab 3 on its right.
+    expect(moves()).toEqual([[`translateX(${tabBarTarget(3, width) + 20}px)`, 300], [`translateX(${tabBarTarget(3, width)}px)`, 200]])
+    await t.wrapper.findAll('.search-tabs__tab')[1].trigger('click')
+    expect(moves().slice(2)).toEqual([[`translateX(${tabBarTarget(1, width) - 20}px)`, 300], [`translateX(${tabBarTarget(1, width)}px)`, 200]])
+    expect(t.wrapper.find('.search-tabs__tab--on').text()).toBe('京东')
+    expect(t.net.bodiesOf(RECOMMEND)).toEqual([])
+  })
+
   it('an empty keyword gives the toast and records nothing', async () => {
     await open(uisearch, '/pages/comm/uisearch/uisearch?current=0')
     await t.wrapper.find('.uisearch__button').trigger('click')
@@ -259,6 +272,24 @@ describe('native search results', () => {
     expect(list.list.state.isFinish).toBe(false)
     await list.list.loadMore()
     expect(t.net.bodiesOf(RECOMMEND).map((b) => b.page)).toEqual([1, 1, 2])
+  })
+
+  it('a reload keeps the answer of the request it replaced out of the list', async () => {
+    await open(uisearchList, RESULTS + '?current=0&q=%E5%A5%BD%E7%89%A9')
+    const list = lists()[0].vm as any
+    t.net.opts.hold = true
+    const stale = list.list.loadMore()
+    await settle()
+    list.setKey('蓝牙耳机')
+    const fresh = list.onrefresh()
+    await settle()
+    t.net.opts.hold = false
+    t.net.release()
+    await Promise.all([stale, fresh])
+    await settle()
+    expect(t.net.bodiesOf(RECOMMEND).map((b) => [b.page, b.keyword])).toEqual([[1, '好物'], [2, '好物'], [1, '蓝牙耳机']])
+    expect(list.list.state.productList).toHaveLength(50)
+    expect(list.list.state.productList.every((g: any) => g.title.includes('蓝牙耳机'))).toBe(true)
   })
 
   it('a page 1 without rows shows the empty state, and a reload with rows removes it', async () => {
