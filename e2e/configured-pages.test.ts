@@ -66,10 +66,11 @@ describe('configured pages in the browser', () => {
     const { page } = app
     await page.goto(app.url + '#' + UIPAGE + '?id=1')
     await page.reload()
-    const host = page.locator(`.page[data-route="${UIPAGE}"]`)
+    // A reload rebuilds the whole stack, pages of earlier tests included: read the one on top.
+    const host = page.locator(`.page[data-route="${UIPAGE}"][data-top="true"]`)
     await host.locator('.uipage__slide[data-category="21"] .good-card').first().waitFor()
     await expect.poll(() => host.locator('.navbar__tab--on').textContent()).toBe('女装')
-    await swipe(page, `.page[data-route="${UIPAGE}"] .uipage__swiper`, 'right')
+    await swipe(page, `.page[data-route="${UIPAGE}"][data-top="true"] .uipage__swiper`, 'right')
     await expect.poll(() => host.locator('.navbar__tab--on').textContent()).toBe('数码')
   })
 
@@ -77,7 +78,7 @@ describe('configured pages in the browser', () => {
     const { page } = app
     await page.goto(app.url + '#' + WEB_PAGE + '?id=6')
     await page.reload()
-    const host = page.locator(`.page[data-route="${WEB_PAGE}"]`)
+    const host = page.locator(`.page[data-route="${WEB_PAGE}"][data-top="true"]`)
     await expect.poll(() => host.locator('.cfg-page__slot-time').allTextContents()).toEqual(FLASH_SLOTS.map((s) => s.time))
     await host.locator('.web-good').first().waitFor()
     const before = await host.locator('.web-good__title').allTextContents()
@@ -96,7 +97,7 @@ describe('configured pages in the browser', () => {
     await page.goto(app.url + '#' + ACTPAGE + '?id=1')
     const linkReply = page.waitForResponse((r) => r.url().endsWith('/api/Tok/TokInterface/toActivityLink'))
     await page.reload()
-    const host = page.locator(`.page[data-route="${ACTPAGE}"]`)
+    const host = page.locator(`.page[data-route="${ACTPAGE}"][data-top="true"]`)
     const text = host.locator('.actpage__text')
     await text.waitFor()
     const shown = (await text.textContent()) ?? ''

@@ -88,7 +88,9 @@ describe('helper: goods routing and links in the browser', () => {
     const own = app.url + 'h5/#/pages/materialDetail/materialDetail?id=1'
     await follow(own)
     await expect.poll(() => topRoute(page)).toBe('/pages/Browser/Browser')
-    expect(decodeURIComponent(new URL(page.url()).hash)).toContain('url=' + own + '&api_token=seed-token-1002')
+    // The web view gets the token; the address bar never shows it.
+    await expect.poll(() => page.locator('.web-view__frame').getAttribute('src')).toBe(own + '&api_token=seed-token-1002')
+    expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/Browser/Browser?url=' + own)
 
     await page.goBack()
     await expect.poll(() => topRoute(page)).toBe('/pages/index/main/main')
@@ -97,5 +99,6 @@ describe('helper: goods routing and links in the browser', () => {
     await follow(lookAlike)
     await expect.poll(() => topRoute(page)).toBe('/pages/Browser/Browser')
     expect(new URL(page.url()).hash).not.toContain('api_token')
+    await expect.poll(() => page.locator('.web-view__frame').last().getAttribute('src')).toBe(lookAlike)
   })
 })

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchApp, topRoute, type E2eApp } from './support/app'
+import { confirmDialog, launchApp, topRoute, type E2eApp } from './support/app'
 import { SEED_USERS } from '../sandbox/fixtures/users'
 
 const DETAIL = '/pages/tok/tokDetail/tokDetail'
@@ -14,12 +14,6 @@ const user = SEED_USERS[0]
 
 type AppHandle = { __orlimo: { store: { user: Record<string, unknown> } } }
 const storeUser = (page: Page) => page.evaluate(() => (globalThis as unknown as AppHandle).__orlimo.store.user)
-
-async function confirmDialog(page: Page, text: string) {
-  const dialog = page.locator('.van-dialog', { hasText: text })
-  await dialog.waitFor()
-  await dialog.locator('.van-dialog__confirm').click()
-}
 
 describe('the road of one request: from a home goods card to the Taobao app', () => {
   let app: E2eApp
@@ -40,12 +34,13 @@ describe('the road of one request: from a home goods card to the Taobao app', ()
   it('opens the detail page of a goods with a coupon from the home tab', async () => {
     const { page } = app
     await page.goto(app.url)
-    // The home pop-up picture may come first; a tap on its mask closes it.
+    // With the agreement accepted, the home pop-up picture comes first, under no other window;
+    // a tap on its mask closes it.
     const popup = page.locator('.pop-alert--image')
-    if (await popup.waitFor({ timeout: 3000 }).then(() => true, () => false)) {
-      await page.mouse.click(20, 200)
-      await expect.poll(() => popup.count()).toBe(0)
-    }
+    await popup.waitFor()
+    expect(await page.locator('.pop-alert').count()).toBe(1)
+    await page.mouse.click(20, 200)
+    await expect.poll(() => popup.count()).toBe(0)
     await page.locator(`${HOME_LIST} .good-card`, { hasText: GOODS_TITLE }).first().tap()
     await expect.poll(() => topRoute(page)).toBe(DETAIL)
     expect(new URL(page.url()).hash).toBe(`#${DETAIL}?id=${GOODS_ID}`)

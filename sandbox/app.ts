@@ -2,7 +2,8 @@
  * The sandbox back end: answers every endpoint the app calls, from seeded data,
  * in the server's reply envelope; serves the server's web pages and pictures.
  */
-import { Hono } from 'hono'
+import { Hono, type MiddlewareHandler } from 'hono'
+import { bodyLimit } from 'hono/body-limit'
 import { drawPicture } from './pictures'
 import { HANDLERS } from './handlers'
 import { H5_PAGES, H5_SHELL } from './h5/pages'
@@ -18,6 +19,7 @@ import { smsCodeOf } from './handlers/account'
 import { videoResponse } from './videos'
 import { mountInvitePosters } from './h5/earnings'
 import { settlePrepay } from './handlers/shopOrder'
+import { mountShopAfter } from './handlers/shopAfter'
 
 export interface SandboxOptions {
   log?: (...args: unknown[]) => void
@@ -44,17 +46,43 @@ function withBase(reply: unknown, base: string): string {
   return JSON.stringify(reply).split(BASE).join(base)
 }
 
-async function readBody(req: Request): Promise<Record<string, any>> {
-  const type = req.headers.get('content-type') ?? ''
+/** Largest JSON body read, and largest multipart upload (an avatar or evaluation photos). */
+export const JSON_BODY_LIMIT = 1024 * 1024
+export const UPLOAD_BODY_LIMIT = 10 * 1024 * 1024
+
+const isMultipart = (req: Request) => (req.headers.get('content-type') ?? '').includes('multipart/form-data')
+
+/** Refuses a body over its limit with HTTP 413 before it is read. */
+function limitBodies(): MiddlewareHandler {
+  const tooLarge: MiddlewareHandler = async (c) =>
+    c.body(JSON.stringify(fail(413, '请求内容过大')), 413, { 'content-type': 'application/json; charset=utf-8' })
+  const json = bodyLimit({ maxSize: JSON_BODY_LIMIT, onError: (c) => tooLarge(c, async () => {}) as never })
+  const upload = bodyLimit({ maxSize: UPLOAD_BODY_LIMIT, onError: (c) => tooLarge(c, async () => {}) as never })
+  return (c, next) => (isMultipart(c.req.raw) ? upload : json)(c, next)
+}
+
+/** Keys a JSON body never carries: they would change how its values turn into text. */
+const dropConversionKeys = (key: string, value: unknown) => (key === 'toString' || key === 'valueOf' ? undefined : value)
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/**
+ * The fields of a request body. A JSON body that is not an object counts as {}; a
+ * multipart body gives its text fields, and its file only as the field "file".
+ */
+export async function readBody(req: Request): Promise<Record<string, any>> {
   try {
-    if (type.includes('multipart/form-data')) {
+    if (isMultipart(req)) {
       const form = await req.formData()
       const out: Record<string, any> = {}
-      form.forEach((v, k) => (out[k] = v))
+      form.forEach((v, k) => {
+        if (typeof v === 'string' || k === 'file') out[k] = v
+      })
       return out
     }
     const text = await req.text()
-    return text ? JSON.parse(text) : {}
+    const parsed: unknown = text ? JSON.parse(text, dropConversionKeys) : {}
+    return isRecord(parsed) ? parsed : {}
   } catch {
     return {}
   }
@@ -64,10 +92,14 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   const log = opts.log ?? (() => {})
   let state = createState()
   const app = new Hono()
+  // Endpoints are looked up among the sandbox's own handlers only, never inherited names.
+  const handlers = new Map(Object.entries(HANDLERS))
+
+  for (const path of ['/api/*', '/upload', '/upload/*']) app.use(path, limitBodies())
 
   app.post('/api/*', async (c) => {
     const endpoint = c.req.path.replace(/^\/api\//, '')
-    const handler = HANDLERS[endpoint]
+    const handler = handlers.get(endpoint)
     const body = await readBody(c.req.raw)
     let reply: ApiReply
     if (!handler) {
@@ -107,6 +139,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
 
   // Uploaded pictures.
   mountUploads(app, () => state)
+
+  // The evaluation photos' upload, and the test-only merchant calls of shop orders.
+  mountShopAfter(app, () => state, baseOf)
 
   // Share images of goods materials.
   mountShareImages(app, () => state, baseOf)

@@ -30,10 +30,17 @@ export function signedIn(fn: (ctx: HandlerContext & { user: SandboxUser }) => Ap
   return (ctx) => (ctx.user ? fn(ctx as HandlerContext & { user: SandboxUser }) : fail(NOT_SIGNED_IN, '请先登录'))
 }
 
+/** A text field of a body: strings as they are, finite numbers as text, anything else as "". */
+export function textOf(v: unknown): string {
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  return ''
+}
+
 /** Reads paging fields with defaults. */
 export function paging(body: Record<string, any>, defaultRows = 20): { page: number; rows: number } {
-  const page = Math.max(1, Number.parseInt(String(body.page ?? 1), 10) || 1)
-  const rows = Math.max(1, Number.parseInt(String(body.rows ?? defaultRows), 10) || defaultRows)
+  const page = Math.max(1, Number.parseInt(textOf(body.page), 10) || 1)
+  const rows = Math.max(1, Number.parseInt(textOf(body.rows), 10) || defaultRows)
   return { page, rows }
 }
 

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { SETTINGS } from './fixtures/settings'
 import { SEED_USERS, type SeedUser } from './fixtures/users'
+import { hashPassword } from './passwords'
 
 export interface SandboxUser extends Omit<SeedUser, 'tokens'> {
   push_clientid: string
@@ -19,11 +20,20 @@ export interface State {
 
 const clone = <T>(v: T): T => structuredClone(v)
 
+/** Hashes of the seeded passwords, made once per run (hashing is slow on purpose). */
+const seedHashes = new Map<string, string>()
+function seedHash(password: string): string {
+  if (!password) return ''
+  let h = seedHashes.get(password)
+  if (!h) seedHashes.set(password, (h = hashPassword(password)))
+  return h
+}
+
 export function createState(): State {
   const tokens = new Map<string, number>()
   const users = SEED_USERS.map(({ tokens: seeded, ...u }) => {
     for (const t of seeded) tokens.set(t, u.id)
-    return { ...clone(u), push_clientid: '' } as SandboxUser
+    return { ...clone(u), password: seedHash(u.password), push_clientid: '' } as SandboxUser
   })
   return { settings: clone(SETTINGS), users, tokens, extra: {} }
 }

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { platform, setPlatform, PageStack, browserHistory, initialAddress, pluginOpenLog, launchLog } from '@/platform'
+import { platform, setPlatform, PageStack, browserHistory, initialStack, pluginOpenLog, launchLog } from '@/platform'
 import App from '@/platform/shell/App.vue'
 import '@/platform/shell/shell.css'
 import '@/common/styles/native.css'
@@ -33,5 +33,5 @@ app.provide('$fetch', $fetch)
 void platform.view.addFont(ICON_FONT_FAMILY, clientConfig.fontUrl)
 // A handle for debugging and the browser tests.
 ;(globalThis as Record<string, unknown>).__orlimo = { router, store, helper, pluginOpenLog, launchLog }
-router.start(initialAddress())
+router.start(initialStack())
 app.mount('#app')

@@ -292,7 +292,7 @@ describe('submit', () => {
     expect(app.store.user.telphone).toBe(seeded.telphone)
   })
 
-  it('stores nothing until the success modal is answered', async () => {
+  it('keeps the granted sign-in while the success modal is up, and goes back once it is answered', async () => {
     let answer!: () => void
     const answered = new Promise<void>((r) => (answer = r))
     vi.spyOn(app.platform.parts.dialogs, 'modal').mockImplementation(async () => {
@@ -303,11 +303,11 @@ describe('submit', () => {
     await fill({ telphone: seeded.telphone, password: seeded.password })
     await submitButton().trigger('click')
     await flushPromises()
-    expect(app.platform.storage.getItem('api_token')).toBeNull()
+    expect(JSON.parse(app.platform.storage.getItem('api_token')!)).toMatch(/^[0-9a-f]{48}$/)
+    expect(app.store.user.telphone).toBe(seeded.telphone)
     expect(app.platform.router.top!.route).toBe('pages/account/mobile_regedit/mobile_regedit')
     answer()
     await flushPromises()
-    expect(app.platform.storage.getItem('api_token')).not.toBeNull()
     expect(app.platform.router.top!.fullPath).toBe(ASKER)
   })
 
@@ -340,7 +340,9 @@ describe('submit', () => {
     ['no data', { code: 0, message: '', data: null }, '登录失败，请稍后重试'],
     ['an empty token', { code: 0, message: '', data: { api_token: '' } }, '登录失败，请稍后重试'],
     ['a message and no token', { code: 0, message: '服务繁忙', data: {} }, '服务繁忙'],
-  ])('a success reply with %s is a failure: no token stored, the form stays usable', async (_case, reply, shown) => {
+    ['a refusal without a message', { code: 1, message: '', data: {} }, '操作失败，请稍后重试'],
+    ['a refusal with no message field', { code: 1, data: {} }, '操作失败，请稍后重试'],
+  ])('a reply with %s is a failure: no token stored, the form stays usable', async (_case, reply, shown) => {
     vi.spyOn(app.platform.parts.http, 'post').mockResolvedValue({ status: 200, text: JSON.stringify(reply) })
     await openForm('pass_login')
     await fill({ telphone: seeded.telphone, password: seeded.password })

@@ -5,7 +5,7 @@ import { flushPromises, mountPage, setupTestApp, type TestApp } from './support/
 import Authorize from '@/pages/comm/authorize/authorize.vue'
 import { NETWORK_ERROR_TEXT } from '@/common/action'
 import { authorizeAddress } from '@/common/oauth'
-import { NetworkError, platform, type PluginCallback } from '@/platform'
+import { NetworkError, platform, POPUP_BLOCKED, type PluginCallback } from '@/platform'
 import { grantAccessToken } from '../sandbox/oauth'
 
 const ROUTE = '/pages/comm/authorize/authorize'
@@ -73,6 +73,14 @@ describe('authorising on load', () => {
     expect(wrapper.text()).toContain('淘宝授权中')
   })
 
+  it('a refusal without a message shows the fixed text and goes back', async () => {
+    answerWith('any')
+    vi.spyOn(platform.http, 'post').mockResolvedValue({ status: 200, text: JSON.stringify({ code: 1, message: '', data: {} }) })
+    await open()
+    expect(modalTexts()).toEqual(['操作失败，请稍后重试'])
+    expect(top()).toBe(BEHIND)
+  })
+
   it('sends nothing when getpublisher answers without a token', async () => {
     answerWith(undefined)
     const spy = vi.spyOn(platform.http, 'post')
@@ -110,6 +118,39 @@ describe('authorising on load', () => {
     await open()
     expect(JSON.stringify(logged.map(String))).not.toContain(token)
     expect(JSON.stringify(logged.map(String))).not.toContain('open-1')
+  })
+})
+
+describe('a sign-in pop-up the browser refused', () => {
+  const blocked = { status: false, message: POPUP_BLOCKED }
+
+  it.each<[string, () => void]>([
+    ['at the Taobao login', () => (app.platform.alibcAnswers.login = blocked)],
+    ['at the authorisation', () => {
+      app.platform.alibcAnswers.login = { status: true, data: { ...LOGIN_RECORD } }
+      app.platform.alibcAnswers.getpublisher = { ...blocked, data: {} }
+    }],
+  ])('%s offers "打开淘宝授权", whose tap runs that step again and binds the account', async (_n, arrange) => {
+    arrange()
+    await open()
+    expect(wrapper.find('.authorize__tip').exists()).toBe(false)
+    expect(wrapper.find('.authorize__blocked').text()).toContain('打开淘宝授权')
+    expect(app.platform.modals).toEqual([])
+    answerWith(grantAccessToken(app.sandbox.state, 'tb_buyer'))
+    await wrapper.find('.authorize__blocked .authorize__button').trigger('click')
+    await flushPromises()
+    await flushPromises()
+    expect(modalTexts()).toEqual(['授权成功'])
+    expect(top()).toBe(BEHIND)
+  })
+
+  it('"取消" goes back without asking anything', async () => {
+    app.platform.alibcAnswers.login = blocked
+    const spy = vi.spyOn(platform.http, 'post')
+    await open()
+    await wrapper.find('.authorize__cancel').trigger('click')
+    expect(top()).toBe(BEHIND)
+    expect(postsTo(spy, 'App/User/updateTao')).toEqual([])
   })
 })
 

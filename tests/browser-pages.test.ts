@@ -103,6 +103,28 @@ describe('Browser: the user for own-server pages', () => {
     expect(view.globals.user).toEqual({})
   })
 
+  it('reloaded while signed in, waits for the start-up user answer and then sets the user once', async () => {
+    app.signInAs(1001)
+    const view = await open(Browser, '/pages/Browser/Browser', 'url=' + OWN_PAGE)
+    view.finishLoad()
+    expect(app.platform.callsOf('webview.setGlobalOnce')).toEqual([])
+    await app.store.checkAppUserUpdate()
+    await flushPromises()
+    expect(view.globals.user).toMatchObject({ telphone: '13800000001', api_token: 'seed-token-1001' })
+    await app.store.checkAppUserUpdate()
+    await flushPromises()
+    expect(app.platform.callsOf('webview.setGlobalOnce')).toHaveLength(1)
+  })
+
+  it('reloaded with a token the server no longer knows, gives the empty user once the answer says so', async () => {
+    app.platform.storage.setItem('api_token', JSON.stringify('gone'))
+    const view = await open(Browser, '/pages/Browser/Browser', 'url=' + OWN_PAGE)
+    view.finishLoad()
+    await app.store.checkAppUserUpdate()
+    await flushPromises()
+    expect(view.globals.user).toEqual({})
+  })
+
   it('gives pages at other addresses nothing', async () => {
     await signedIn()
     const view = await open(Browser, '/pages/Browser/Browser', 'url=' + OUTSIDE_PAGE)
@@ -178,14 +200,23 @@ describe('Browser: share messages', () => {
 })
 
 describe('AppBrowser and AppNotitleBrowser', () => {
-  it('AppBrowser refuses links that open the Taobao app; the page stays where it was', async () => {
+  it('AppBrowser refuses links that open the Taobao app in pages of the app; the page stays where it was', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
-    const view = await open(AppBrowser, '/pages/comm/AppBrowser/AppBrowser', 'url=' + OUTSIDE_PAGE)
+    const view = await open(AppBrowser, '/pages/comm/AppBrowser/AppBrowser', 'url=' + OWN_PAGE)
     expect(app.platform.callsOf('webview.refuseLoads')).toEqual([[['tbopen:\\/\\/.*']]])
     expect(view.navigate('tbopen://m.taobao.com/tbopen/index.html?h5Url=x')).toBe(false)
     expect(view.navigate('https://m.example.com/next')).toBe(true)
-    expect(view.loads).toEqual([OUTSIDE_PAGE, 'https://m.example.com/next'])
+    expect(view.loads).toEqual([OWN_PAGE, 'https://m.example.com/next'])
     expect(log).toHaveBeenCalledWith(expect.any(String), 'tbopen://m.taobao.com/tbopen/index.html?h5Url=x')
+  })
+
+  it.each<[string, string, 'link' | 'script']>([
+    ['a link tap in an outside page', OUTSIDE_PAGE, 'link'],
+    ['a script navigation in a page of the app', OWN_PAGE, 'script'],
+  ])('AppBrowser cannot see %s, as in the browser build', async (_n, shown, how) => {
+    const view = await open(AppBrowser, '/pages/comm/AppBrowser/AppBrowser', 'url=' + shown)
+    expect(view.navigate('tbopen://m.taobao.com/x', how)).toBe(true)
+    expect(view.loads.at(-1)).toBe('tbopen://m.taobao.com/x')
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../sandbox/app'
-import { ARTICLE, ARTICLE_CATEGORIES, CATEGORY, COMMENT, seedFiguresOf, SUB_CATEGORY, THRESHOLD_USER } from '../sandbox/fixtures/articles'
+import { ARTICLE, ARTICLE_CATEGORIES, CATEGORY, COMMENT, seededFiguresOf, SUB_CATEGORY, THRESHOLD_USER } from '../sandbox/fixtures/articles'
 import { VIDEO_CATEGORIES, VIDEO_PAGE_ID } from '../sandbox/fixtures/videos'
 
 type Sandbox = ReturnType<typeof createSandbox>
@@ -14,7 +14,7 @@ const category = (id: number) => ARTICLE_CATEGORIES.find((c) => c.id === id)!
 
 describe('college index', () => {
   it('derives two thresholds from user 1001 own figures: met exactly, and one cent short on income', () => {
-    const own = seedFiguresOf(THRESHOLD_USER)
+    const own = seededFiguresOf(THRESHOLD_USER)
     expect(category(CATEGORY.exact)).toMatchObject({ pid_num: own.pidNum, income: own.income })
     expect(category(CATEGORY.oneCentShort)).toMatchObject({ pid_num: own.pidNum, income: Number((own.income + 0.01).toFixed(2)) })
     expect(category(CATEGORY.open)).toMatchObject({ pid_num: 0, income: 0 })
@@ -29,7 +29,7 @@ describe('college index', () => {
     const reply = await post(sb, 'Material/Articles/index', token ? { token } : {})
     expect(reply.code).toBe(0)
     const id = token === T1002 ? 1002 : token === T1001 ? 1001 : 0
-    const own = id ? seedFiguresOf(id, sb.state.users) : { pidNum: 0, income: 0 }
+    const own = id ? seededFiguresOf(id, sb.state.users) : { pidNum: 0, income: 0 }
     for (const c of reply.data.list) expect(c).toMatchObject({ user_pid_num: own.pidNum, user_income: own.income })
     const locked = (c: { pid_num: number; income: number }) => !(own.pidNum >= c.pid_num && own.income >= c.income)
     for (const [key, catid] of [['top3', 3], ['top4', 4], ['top5', 5], ['top6', 6]] as const) {
@@ -67,7 +67,7 @@ describe('article list forms', () => {
     const sb = createSandbox()
     const page1 = await post(sb, 'Material/Articles/list', { type: '2', catid: SUB_CATEGORY.basics, page: '1', token: T1001 })
     expect(page1.data.data.pcate).toMatchObject({ id: CATEGORY.exact, ...{ pid_num: category(CATEGORY.exact).pid_num } })
-    expect(page1.data.data.pcate.user_income).toBe(seedFiguresOf(1001).income)
+    expect(page1.data.data.pcate.user_income).toBe(seededFiguresOf(1001).income)
     expect(page1.data.data.list).toHaveLength(10)
     expect(page1.data.last_page).toBe(2)
     const all = await post(sb, 'Material/Articles/list', { type: 2, catid: CATEGORY.exact, page: 3 })

@@ -125,15 +125,6 @@ describe('toTaobao', () => {
     expect(order).toEqual(['dialogs.showLoading', 'dialogs.hideLoading', action])
   })
 
-  it('opens nothing when a success carries no address', async () => {
-    vi.spyOn(app.platform.parts.http, 'post').mockResolvedValue({
-      status: 200,
-      text: JSON.stringify({ code: 0, message: '', data: { coupon_url: '', item_link: '' } }),
-    } as never)
-    await toTaobao(withoutCoupon)
-    expect(taobaoOpened()).toEqual([])
-    expect(app.platform.loading).toBeNull()
-  })
 
   it('sends a request for each tap and opens each answer', async () => {
     app.signInAs(1002)
@@ -177,6 +168,38 @@ describe('toJingDong', () => {
     expect(app.platform.loading).toBeNull()
     expect(jdOpened()).toEqual([])
     expect(app.platform.toasts).toEqual([{ title: NETWORK_ERROR_TEXT, icon: 'none', duration: 2000 }])
+  })
+})
+
+describe('conversion answers that cannot be followed', () => {
+  const answer = (reply: unknown) =>
+    vi.spyOn(app.platform.parts.http, 'post').mockResolvedValue({ status: 200, text: JSON.stringify(reply) } as never)
+  const convert = { taobao: () => toTaobao(withoutCoupon), jd: () => toJingDong(jdWithCoupon) }
+  const opened = () => [...taobaoOpened(), ...jdOpened()]
+
+  it.each([
+    ['taobao', { coupon_url: '', item_link: '', short_link: 'https://s.click.taobao.com/x' }],
+    ['taobao', null],
+    ['jd', { short_link: '' }],
+    ['jd', {}],
+  ] as const)('%s: a success with no address (%j) says the conversion failed', async (road, data) => {
+    answer({ code: 0, message: 'success', data })
+    await convert[road]()
+    expect(opened()).toEqual([])
+    expect(app.platform.loading).toBeNull()
+    expect(app.platform.toasts).toEqual([{ title: '转链失败，请稍后重试', icon: 'none', duration: 2000 }])
+  })
+
+  it.each([
+    ['taobao', ''],
+    ['taobao', undefined],
+    ['jd', '   '],
+    ['jd', null],
+  ] as const)('%s: a refusal with the message %j shows the fixed text', async (road, message) => {
+    answer({ code: 1, message, data: {} })
+    await convert[road]()
+    expect(opened()).toEqual([])
+    expect(app.platform.toasts).toEqual([{ title: '操作失败，请稍后重试', icon: 'none', duration: 2000 }])
   })
 })
 

@@ -184,6 +184,14 @@ describe('the in-app browser', () => {
     expect(app.platform.router.top!.animation).toBe('slide-in-bottom')
   })
 
+  it.each([
+    ['the default port written out', 'http://sandbox.test:80/h5/?a=1'],
+    ['the host in capitals', 'http://SANDBOX.TEST/h5/?a=1'],
+  ])('counts %s as the own server', (_n, url) => {
+    app.signInAs(1002)
+    expect(follow({ link: url, optype: 'APPBROWSER' })).toBe('push /pages/Browser/Browser?url=' + url + '&api_token=seed-token-1002')
+  })
+
   it('replaces a token already in the address', () => {
     app.signInAs(1001)
     expect(follow({ link: 'http://sandbox.test/h5/#/pages/x?API_TOKEN=old&a=1', optype: 'APPBROWSER' })).toBe(
@@ -197,6 +205,7 @@ describe('the in-app browser', () => {
     ['another host naming the own one', true, 'https://evil.example/?next=http://sandbox.test/'],
     ['the own host on another port', true, 'http://sandbox.test:8080/h5/'],
     ['the own host as user info', true, 'http://sandbox.test@evil.example/'],
+    ['the own host over another scheme', true, 'https://sandbox.test/h5/'],
   ])('passes the address unchanged when %s', (_what, signedIn, url) => {
     if (signedIn) app.signInAs(1002)
     expect(follow({ link: url, optype: 'APPBROWSER' })).toBe('push /pages/Browser/Browser?url=' + url)

@@ -82,7 +82,9 @@ describe('the home category', () => {
     expect(net.pages()).toEqual([{ page: 1, rows: 50, page_id: 5, ord: '', token: '' }])
     expect(cards()).toHaveLength(50)
     expect(wrapper.findAll('.index-list__banner .van-swipe-item')).toHaveLength(3)
-    expect(wrapper.findAll('.index-list__group-tab').map((t) => t.text())).toEqual(['热门', '生活'])
+    expect(wrapper.findAll('.index-list__group-tab').map((t) => t.text())).toEqual(['热门', '生活', '省钱', '赚钱', '服务'])
+    // The menu opens on its third group.
+    expect(wrapper.findAll('.index-list__group-tab--on').map((t) => t.text())).toEqual(['省钱'])
     expect(wrapper.findAll('.index-list__notice')).toHaveLength(2)
     expect(wrapper.findAll('.index-list__cute-btn img')).toHaveLength(3)
     expect(wrapper.findAll('.index-list__cute-row')).toHaveLength(4)
@@ -90,6 +92,15 @@ describe('the home category', () => {
     expect(wrapper.find('.index-list__sort').exists()).toBe(false)
     // Ten of the first group's eleven entries.
     expect(wrapper.findAll('.van-swipe-item').filter((s) => s.find('.index-list__icons').exists())[0].findAll('.index-list__icon')).toHaveLength(10)
+  })
+
+  it('with two menu groups marks no tab at first; a tap marks one', async () => {
+    await show(HOME, { ...homeProps, indexmenu: SETTINGS.menu.index.slice(0, 2) })
+    const tabs = () => wrapper.findAll('.index-list__group-tab')
+    expect(tabs().map((t) => t.text())).toEqual(['热门', '生活'])
+    expect(wrapper.findAll('.index-list__group-tab--on')).toHaveLength(0)
+    await tabs()[1].trigger('click')
+    expect(wrapper.findAll('.index-list__group-tab--on').map((t) => t.text())).toEqual(['生活'])
   })
 
   it('leaves out the blocks the settings do not have', async () => {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import main from '@/pages/index/main/main.vue'
-import { flushPromises, mountPage, setupTestApp, type TestApp } from './support/sandbox'
+import { mountPage, settle, setupTestApp, type TestApp } from './support/sandbox'
 import { SETTINGS } from '../sandbox/fixtures/settings'
 import { TAOBAO_GOODS } from '../sandbox/fixtures/goods'
 
@@ -23,17 +23,6 @@ function watchRequests(app: TestApp) {
     hold,
     release: () => held.splice(0).forEach((r) => r()),
     of: (endpoint: string) => sent.filter((s) => s.endpoint === endpoint).map((s) => s.body),
-  }
-}
-
-async function settle(ms = 0) {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
-  }
-  if (ms) {
-    await new Promise((r) => setTimeout(r, ms))
-    await settle()
   }
 }
 

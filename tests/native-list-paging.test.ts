@@ -119,6 +119,28 @@ describe('paging of a native list', () => {
     expect(beginFirstLoad(s)!.page).toBe(1)
   })
 
+  it.each([
+    ['no reply to the first page', 'first', null, true],
+    ['a refusal of the first page', 'first', { code: 500, data: {} }, false],
+    ['an empty first page', 'first', { code: 0, data: { data: [] } }, false],
+    ['no reply to a load-more', 'more', null, false],
+  ] as const)('%s marks the list unanswered: %s', (_n, which, outcome, unanswered) => {
+    const s = which === 'first' ? createPagingState<{ id: number }>() : loaded(page(50, 5))
+    const t = which === 'first' ? beginFirstLoad(s)! : beginLoadMore(s)!
+    applyPage(s, t, outcome)
+    expect(s.unanswered).toBe(unanswered)
+  })
+
+  it('clears the unanswered mark as soon as page 1 is asked for again', () => {
+    const s = createPagingState<{ id: number }>()
+    applyPage(s, beginFirstLoad(s)!, null)
+    const t = beginRestart(s)
+    expect(s.unanswered).toBe(false)
+    applyPage(s, t, page(10, 1))
+    expect(s.unanswered).toBe(false)
+    expect(s.productList).toHaveLength(10)
+  })
+
   it('keeps the rows and drops the flags when a first page or a refresh fails', () => {
     const s = loaded(page(50, 5), page(50, 5))
     const t = beginRestart(s, { refreshing: true })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { PageStack, parseQuery, type HistoryAdapter } from '@/platform'
+import { PageStack, parseQuery, shownAddress, stackToRestore, type HistoryAdapter } from '@/platform'
 import { ROUTES, TAB_BAR } from '@/common/routes'
 
 function memoryHistory() {
@@ -216,5 +216,67 @@ describe('page stack', () => {
     const u = new PageStack({ routes: ROUTES, history: memoryHistory() })
     u.start('/pages/unknown/x/x')
     expect(u.pages.map((p) => p.fullPath)).toEqual(['/pages/index/main/main'])
+  })
+})
+
+describe('the stack in the browser history', () => {
+  it.each([
+    ['/pages/about/about', '/pages/about/about'],
+    ['/pages/Browser/Browser?url=http://s.test/h5/#/pages/a/a?id=7&api_token=tok', '/pages/Browser/Browser?url=http://s.test/h5/#/pages/a/a?id=7'],
+    ['/pages/Browser/Browser?url=http://s.test/h5/?api_token=tok&id=7', '/pages/Browser/Browser?url=http://s.test/h5/?id=7'],
+    ['/pages/Browser/Browser?url=http://s.test/h5/?id=7&api_token=tok&x=1#top', '/pages/Browser/Browser?url=http://s.test/h5/?id=7&x=1#top'],
+    ['/pages/Browser/Browser?url=http://s.test/?api_token=tok', '/pages/Browser/Browser?url=http://s.test/'],
+    ['/pages/x/x?my_api_token=1', '/pages/x/x?my_api_token=1'],
+    ['/pages/Browser/Browser?url=http://s.test/?id=1&API_TOKEN=tok', '/pages/Browser/Browser?url=http://s.test/?id=1'],
+  ])('shows %s as %s', (raw, shown) => {
+    expect(shownAddress(raw)).toBe(shown)
+  })
+
+  it('keeps the raw addresses of the whole stack with each entry', () => {
+    const seen: { url: string; depth: number; stack?: string[] }[] = []
+    const history: HistoryAdapter = {
+      push: (url, depth, stack) => void seen.push({ url, depth, stack }),
+      replace: (url, depth, stack) => void seen.push({ url, depth, stack }),
+      back: () => {},
+      listen: () => {},
+    }
+    const s = new PageStack({ routes: ROUTES, history })
+    s.start()
+    s.navigateTo({ url: '/pages/tok/tokDetail/tokDetail?id=9' })
+    s.navigateTo({ url: '/pages/Browser/Browser?url=http://s.test/?api_token=t' })
+    expect(seen.at(-1)).toEqual({
+      url: '/pages/Browser/Browser?url=http://s.test/?api_token=t',
+      depth: 2,
+      stack: ['/pages/index/main/main', '/pages/tok/tokDetail/tokDetail?id=9', '/pages/Browser/Browser?url=http://s.test/?api_token=t'],
+    })
+  })
+
+  it.each<[string, unknown, string | undefined, string[] | undefined]>([
+    ['the kept stack of the shown address', { depth: 2, stack: ['/pages/index/main/main', '/pages/about/about', '/pages/Browser/Browser?url=http://s.test/?api_token=t'] }, '/pages/Browser/Browser?url=http://s.test/', ['/pages/index/main/main', '/pages/about/about', '/pages/Browser/Browser?url=http://s.test/?api_token=t']],
+    ['an encoded address bar', { depth: 1, stack: ['/pages/index/main/main', '/pages/tok/tokList/tokList?title=女装'] }, '/pages/tok/tokList/tokList?title=%E5%A5%B3%E8%A3%85', ['/pages/index/main/main', '/pages/tok/tokList/tokList?title=女装']],
+    ['a stack of another address', { depth: 1, stack: ['/pages/index/main/main', '/pages/about/about'] }, '/pages/comm/services/services', ['/pages/comm/services/services']],
+    ['no state', null, '/pages/about/about', ['/pages/about/about']],
+    ['a state that is not a list of addresses', { depth: 1, stack: ['/a', 3] }, '/pages/about/about', ['/pages/about/about']],
+    ['no address', { depth: 0, stack: ['/pages/index/main/main'] }, undefined, undefined],
+  ])('a reload rebuilds from %s', (_n, state, shown, expected) => {
+    expect(stackToRestore(state, shown)).toEqual(expected)
+  })
+
+  it.each([
+    ['the whole stack', ['/pages/index/main/main', '/pages/tok/tokDetail/tokDetail?id=9', '/pages/account/login/login'], ['/pages/index/main/main', '/pages/tok/tokDetail/tokDetail?id=9', '/pages/account/login/login']],
+    ['a stack above another tab', ['/pages/index/user/user', '/pages/about/about'], ['/pages/index/user/user', '/pages/about/about']],
+    ['a stack up to an unknown page', ['/pages/index/main/main', '/pages/about/about', '/pages/nowhere/x/x', '/pages/comm/services/services'], ['/pages/index/main/main', '/pages/about/about']],
+    ['a stack with a tab in the middle', ['/pages/index/main/main', '/pages/index/user/user', '/pages/about/about'], ['/pages/index/main/main']],
+  ])('restores %s, and back shows the page below', (_n, kept, expected) => {
+    const history = memoryHistory()
+    const s = new PageStack({ routes: ROUTES, history })
+    s.start(kept)
+    expect(s.pages.map((p) => p.fullPath)).toEqual(expected)
+    expect(s.top!.state.visible).toBe(true)
+    expect(history.entries.at(-1)).toEqual({ url: expected.at(-1), depth: expected.length - 1 })
+    if (expected.length > 1) {
+      s.navigateBack()
+      expect(s.top!.fullPath).toBe(expected.at(-2))
+    }
   })
 })

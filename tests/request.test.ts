@@ -74,9 +74,25 @@ describe('request client', () => {
     await expect(request('X/Y/z')).resolves.toEqual(reply)
   })
 
-  it('hands over a body that is not JSON as its text, which no caller takes for success', async () => {
-    respond = async () => new Response('<html>bad gateway</html>', { status: 502 })
-    await expect(request('X/Y/z')).resolves.toBe('<html>bad gateway</html>')
+  it.each([
+    ["a gateway's HTML page", '<html><body>502 Bad Gateway</body></html>', 502],
+    ['garbage', 'garbage', 200],
+    ['a bare JSON string', '"ok"', 200],
+    ['a JSON list', '[{"code":0}]', 200],
+    ['an object without code', '{}', 200],
+    ['a code that is text', '{"code":"0","message":"","data":{}}', 200],
+    ['a code that is null', '{"code":null,"data":{}}', 200],
+  ])('rejects %s as no reply', async (_n, text, status) => {
+    respond = async () => new Response(text, { status })
+    const err = await request('X/Y/z').catch((e) => e)
+    expect(err).toBeInstanceOf(NetworkError)
+    expect(err.kind).toBe('invalid')
+  })
+
+  it('hands over a good reply whole, with fields of its own', async () => {
+    const reply = { code: 0, message: 'ok', data: { list: [1] }, extra: true }
+    respond = async () => new Response(JSON.stringify(reply))
+    await expect(request('X/Y/z')).resolves.toEqual(reply)
   })
 
   it.each([
@@ -124,9 +140,9 @@ describe('request client', () => {
       expect(await file.text()).toBe('png-bytes')
     })
 
-    it('rejects when the reply is not JSON', async () => {
+    it.each(['oops', '"uploaded"', '{"url":"/a.png"}'])('rejects the reply %j, which is not a reply envelope', async (text) => {
       registerLocalFile('/tmp/a.png', new Blob(['x']))
-      respond = async () => new Response('oops')
+      respond = async () => new Response(text)
       await expect(uploadFile('App/Uploads/upload_avert', '/tmp/a.png')).rejects.toBeInstanceOf(NetworkError)
     })
   })

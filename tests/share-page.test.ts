@@ -89,6 +89,22 @@ describe('loading the share record', () => {
     expect(wrapper.find('.share-pwd').exists()).toBe(false)
     expect(wrapper.findAll('.share-text__block p')).toHaveLength(0)
     expect(wrapper.find('.share-bar').text()).toContain('分享图文至')
+    expect(app.platform.toasts).toEqual([{ title: '请先授权淘宝账号', icon: 'none', duration: 2000 }])
+  })
+
+  it.each([
+    ['an empty message', ''],
+    ['no message', undefined],
+  ])('a refusal with %s toasts the fixed text once', async (_n, message) => {
+    app.signInAs(1002)
+    const real = platform.http.post
+    vi.spyOn(platform.http, 'post').mockImplementation((url, body, headers, timeout) =>
+      url.endsWith('api/Tok/Goods/shareData')
+        ? Promise.resolve({ status: 200, text: JSON.stringify({ code: 1, message, data: {} }) })
+        : real(url, body, headers, timeout),
+    )
+    await open()
+    expect(app.platform.toasts).toEqual([{ title: '操作失败，请稍后重试', icon: 'none', duration: 2000 }])
   })
 
   it('ignores every button until the record has loaded', async () => {

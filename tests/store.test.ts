@@ -105,6 +105,7 @@ describe('store', () => {
       ['a refusal', json({ code: 1, message: 'busy', data: { app: { version: '9' } } })],
       ['no reply', 'drop' as const],
       ['an empty body', { body: '' }],
+      ["a gateway's 502 HTML page", { status: 502, body: '<html>Bad Gateway</html>' }],
     ])('changes nothing on %s', async (_name, reply) => {
       const stored = { app: { name: 'old' } }
       const store = freshStore({ app: JSON.stringify(stored) })
@@ -162,6 +163,11 @@ describe('store', () => {
     it.each([
       ['no reply', 'drop' as const],
       ['an empty body', { body: '' }],
+      ["a gateway's 502 HTML page", { status: 502, body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+      ['garbage', { body: 'garbage' }],
+      ['a bare JSON string', { body: '"error"' }],
+      ['an object without code', { body: '{}' }],
+      ['a code that is text', { body: '{"code":"10003","message":"请先登录"}' }],
     ])('%s keeps the user signed in', async (_name, reply) => {
       const store = freshStore({ api_token: token })
       store.user = { id: 3, api_token: 'tok-1' }

@@ -258,6 +258,13 @@ describe('favourite', () => {
     expect(toastTexts()).toEqual(['已收藏', '取消收藏'])
   })
 
+  it('a refusal without a message shows the fixed text', async () => {
+    await open()
+    vi.spyOn(platform.http, 'post').mockResolvedValue({ status: 200, text: JSON.stringify({ code: 1, message: '', data: {} }) })
+    await tap('[data-action="favorite"]')
+    expect(toastTexts()).toEqual(['操作失败，请稍后重试'])
+  })
+
   it('signed out, still asks the server and shows its refusal, unchanged', async () => {
     const spy = vi.spyOn(platform.http, 'post')
     await open()
@@ -265,6 +272,55 @@ describe('favourite', () => {
     expect(postsTo(spy, 'User/Favorites/favoritItem')).toEqual([{ favorit_id: ID, favorit_type: 'TOK', token: '' }])
     expect(toastTexts()).toEqual(['请先登录'])
     expect(button().text()).not.toContain('已收藏')
+  })
+})
+
+describe('a detail request without a reply', () => {
+  /** Drops every request to the detail endpoint while `down` is set. */
+  function detailDown() {
+    const real = platform.http.post.bind(platform.http)
+    const state = { down: true }
+    vi.spyOn(platform.http, 'post').mockImplementation(async (url, ...rest) => {
+      if (state.down && String(url).endsWith('api/Tok/Goods/detail')) return { status: 502, text: '<html>502 Bad Gateway</html>' }
+      return real(url, ...rest)
+    })
+    return state
+  }
+
+  it('offers 重新加载 over the skeleton and loads the goods on a tap', async () => {
+    const link = detailDown()
+    await open()
+    expect(wrapper.find('.detail-skeleton').exists()).toBe(true)
+    expect(wrapper.find('.load-failure').text()).toContain('重新加载')
+    expect(app.platform.modals).toEqual([])
+    link.down = false
+    await tap('.load-failure__retry')
+    await flushPromises()
+    expect(wrapper.find('.load-failure').exists()).toBe(false)
+    expect(wrapper.find('.goods-detail__title').text()).toContain(record().title)
+  })
+
+  it('keeps buy, share, favourite, download and copy inert; 首页 and 客服 still work', async () => {
+    detailDown()
+    app.platform.router.start()
+    await signInWithUser(1002)
+    await open()
+    const before = (platform.http.post as unknown as { mock: { calls: unknown[][] } }).mock.calls.length
+    for (const sel of ['[data-action="buy"]', '[data-action="share"]', '[data-action="favorite"]', '.coupon-box']) {
+      if (wrapper.find(sel).exists()) await tap(sel)
+    }
+    await tap('.detail-header__menu')
+    for (const entry of ['download', 'copy', 'share']) await tap(`[data-entry="${entry}"]`)
+    expect((platform.http.post as unknown as { mock: { calls: unknown[][] } }).mock.calls.length).toBe(before)
+    expect(app.platform.router.top?.route).toBe('pages/tok/tokDetail/tokDetail')
+    expect(app.platform.callsOf('alibc.openurl')).toEqual([])
+    expect(app.platform.callsOf('clipboard.setText')).toEqual([])
+    expect(toastTexts()).toEqual([])
+    await tap('[data-action="service"]')
+    expect(app.platform.router.top?.route).toBe('pages/comm/services/services')
+    app.platform.router.navigateBack()
+    await tap('[data-action="home"]')
+    expect(app.platform.router.top?.route).toBe('pages/index/main/main')
   })
 })
 

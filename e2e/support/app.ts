@@ -17,13 +17,15 @@ export interface E2eApp {
 
 export const PHONE = { width: 390, height: 844 }
 
-export async function launchApp(opts: { storage?: Record<string, unknown> } = {}): Promise<E2eApp> {
+/** `popupBlocker`: keep Chromium's pop-up blocker on (the test driver turns it off by default). */
+export async function launchApp(opts: { storage?: Record<string, unknown>; popupBlocker?: boolean } = {}): Promise<E2eApp> {
   const server = await startServer({ port: 0, quiet: true })
   const executablePath = findChromium()
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH')
   const browser = await chromium.launch({
     executablePath,
     headless: true,
+    ...(opts.popupBlocker ? { ignoreDefaultArgs: ['--disable-popup-blocking'] } : {}),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const context = await browser.newContext({
@@ -60,4 +62,11 @@ export async function launchApp(opts: { storage?: Record<string, unknown> } = {}
 /** The route of the page on top of the stack. */
 export async function topRoute(page: Page): Promise<string | null> {
   return page.locator('.page[data-top="true"]').last().getAttribute('data-route')
+}
+
+/** Waits for the modal with the text and confirms it. */
+export async function confirmDialog(page: Page, text: string): Promise<void> {
+  const dialog = page.locator('.van-dialog', { hasText: text })
+  await dialog.waitFor()
+  await dialog.locator('.van-dialog__confirm').click()
 }

@@ -1,11 +1,19 @@
 /** Sign-in and registration: SMS codes, registration, sign-in by code or by password. */
-import { randomInt, scryptSync, timingSafeEqual, randomBytes } from 'node:crypto'
+import { randomInt, randomBytes } from 'node:crypto'
 import { img } from '../fixtures/base'
-import { fail, ok, type Handler } from '../reply'
+import { fail, ok, textOf, type Handler } from '../reply'
+import { hashPassword, passwordMatchesHash } from '../passwords'
 import { signIn, type SandboxUser, type State } from '../state'
 
 const CODE_TTL_MS = 10 * 60 * 1000
 const MAX_CODE_TRIES = 5
+/** One code per number in this time, and at most this many codes per number an hour. */
+export const SMS_INTERVAL_MS = 60 * 1000
+export const SMS_PER_HOUR = 5
+const HOUR_MS = 60 * 60 * 1000
+/** Password sign-in: this many failures for a number lock it for the given time. */
+export const MAX_PASSWORD_FAILURES = 5
+export const PASSWORD_LOCK_MS = 15 * 60 * 1000
 const PHONE = /^1\d{10}$/
 
 interface SentCode {
@@ -14,12 +22,20 @@ interface SentCode {
   tries: number
 }
 
+interface PasswordFailures {
+  count: number
+  lockedUntil: number
+}
+
 interface AccountState {
   codes: Map<string, SentCode>
+  /** When codes were sent to each number, within the last hour. */
+  sends: Map<string, number[]>
+  failures: Map<string, PasswordFailures>
 }
 
 function accountState(state: State): AccountState {
-  state.extra.account ??= { codes: new Map() } satisfies AccountState
+  state.extra.account ??= { codes: new Map(), sends: new Map(), failures: new Map() } satisfies AccountState
   return state.extra.account as AccountState
 }
 
@@ -28,40 +44,26 @@ export function smsCodeOf(state: State, telphone: string): string {
   return accountState(state).codes.get(telphone)?.code ?? ''
 }
 
-const HASH_MARK = 'scrypt$'
-
 /** Keeps a password as a salted hash. */
 export function setUserPassword(user: SandboxUser, password: string) {
-  const salt = randomBytes(16).toString('hex')
-  user.password = HASH_MARK + salt + '$' + scryptSync(password, salt, 32).toString('hex')
+  user.password = hashPassword(password)
 }
 
-/** Compares a password with the user's, hashed or (seeded users) as written. */
 export function passwordMatches(user: SandboxUser, password: string): boolean {
-  const kept = typeof user.password === 'string' ? user.password : ''
-  if (!kept || !password) return false
-  let expected: Buffer
-  let given: Buffer
-  if (kept.startsWith(HASH_MARK)) {
-    const [salt, hash] = kept.slice(HASH_MARK.length).split('$')
-    if (!salt || !hash) return false
-    expected = Buffer.from(hash, 'hex')
-    given = scryptSync(password, salt, 32)
-  } else {
-    expected = Buffer.from(kept)
-    given = Buffer.from(password)
-  }
-  return expected.length === given.length && timingSafeEqual(expected, given)
+  return passwordMatchesHash(user.password, password)
 }
 
-/** Checks the code sent to a number; a matching code is used up. */
-function takeCode(state: State, telphone: string, code: string): 'ok' | 'wrong' | 'expired' {
+const isLive = (sent: SentCode | undefined, now: number): sent is SentCode => !!sent && now - sent.at <= CODE_TTL_MS
+
+/** Checks the code sent to a number; a matching code is used up, a spent one stays refused until it expires. */
+function takeCode(state: State, telphone: string, code: string): 'ok' | 'wrong' | 'expired' | 'spent' {
   const codes = accountState(state).codes
   const sent = codes.get(telphone)
-  if (!sent || Date.now() - sent.at > CODE_TTL_MS || sent.tries >= MAX_CODE_TRIES) {
-    if (sent) codes.delete(telphone)
+  if (!isLive(sent, Date.now())) {
+    codes.delete(telphone)
     return 'expired'
   }
+  if (sent.tries >= MAX_CODE_TRIES) return 'spent'
   if (sent.code !== code) {
     sent.tries++
     return 'wrong'
@@ -70,7 +72,42 @@ function takeCode(state: State, telphone: string, code: string): 'ok' | 'wrong' 
   return 'ok'
 }
 
-const CODE_REFUSAL = { wrong: '验证码不正确', expired: '验证码已失效，请重新获取' } as const
+const CODE_REFUSAL = {
+  wrong: '验证码不正确',
+  expired: '验证码已失效，请重新获取',
+  spent: '验证码错误次数过多，请稍后再试',
+} as const
+
+/** Sends a new code unless the number had one in the last minute or five in the last hour. */
+function sendCode(state: State, telphone: string): { code: string } | { refusal: string } {
+  const acc = accountState(state)
+  const now = Date.now()
+  const recent = (acc.sends.get(telphone) ?? []).filter((t) => now - t < HOUR_MS)
+  if (recent.length > 0 && now - recent[recent.length - 1] < SMS_INTERVAL_MS) return { refusal: '验证码发送过于频繁，请60秒后再试' }
+  if (recent.length >= SMS_PER_HOUR) return { refusal: '验证码发送次数过多，请一小时后再试' }
+  recent.push(now)
+  acc.sends.set(telphone, recent)
+  const before = acc.codes.get(telphone)
+  const code = String(randomInt(0, 10000)).padStart(4, '0')
+  // A resend keeps the wrong tries of the code it replaces.
+  acc.codes.set(telphone, { code, at: now, tries: isLive(before, now) ? before.tries : 0 })
+  return { code }
+}
+
+/** Password sign-in with a lock after repeated failures for a number (known or not). */
+function checkPassword(state: State, telphone: string, user: SandboxUser | undefined, password: string): 'ok' | 'wrong' | 'locked' {
+  const failures = accountState(state).failures
+  const now = Date.now()
+  const kept = failures.get(telphone)
+  if (kept && kept.lockedUntil > now) return 'locked'
+  if (user && passwordMatches(user, password)) {
+    failures.delete(telphone)
+    return 'ok'
+  }
+  const count = (kept && kept.lockedUntil === 0 ? kept.count : 0) + 1
+  failures.set(telphone, { count, lockedUntil: count >= MAX_PASSWORD_FAILURES ? now + PASSWORD_LOCK_MS : 0 })
+  return 'wrong'
+}
 
 function newUser(state: State, telphone: string, inviter: SandboxUser | undefined): SandboxUser {
   const id = Math.max(1000, ...state.users.map((u) => u.id)) + 1
@@ -103,15 +140,15 @@ function newUser(state: State, telphone: string, inviter: SandboxUser | undefine
   return user
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
+const text = textOf
 
 export const accountHandlers: Record<string, Handler> = {
   'App/Store/verfiyuserSMS': ({ body, state, log }) => {
     const telphone = text(body.telphone)
     if (!PHONE.test(telphone)) return fail(1, '手机号格式不正确')
-    const code = String(randomInt(0, 10000)).padStart(4, '0')
-    accountState(state).codes.set(telphone, { code, at: Date.now(), tries: 0 })
-    log(`SMS code for ${telphone}: ${code}`)
+    const sent = sendCode(state, telphone)
+    if ('refusal' in sent) return fail(1, sent.refusal)
+    log(`SMS code for ${telphone}: ${sent.code}`)
     return ok({}, '验证码已发送')
   },
 
@@ -123,7 +160,9 @@ export const accountHandlers: Record<string, Handler> = {
     if (!PHONE.test(telphone)) return fail(1, '手机号格式不正确')
 
     if (type === 'pass_login') {
-      if (!known || !passwordMatches(known, text(body.password))) return fail(1, '手机号或密码错误')
+      const check = checkPassword(state, telphone, known, text(body.password))
+      if (check === 'locked') return fail(1, '密码错误次数过多，请15分钟后再试')
+      if (check !== 'ok' || !known) return fail(1, '手机号或密码错误')
       return ok({ api_token: signIn(state, known) }, '登录成功')
     }
 

@@ -2,6 +2,8 @@
  * The college and its articles: the index with unlock figures per user, the
  * three forms of the article list, article detail, likes and comments.
  */
+import { flowRecords } from './earnings'
+import { monthIncomeFlows } from '../fixtures/earnings'
 import {
   ARTICLE_CATEGORIES,
   ARTICLES,
@@ -40,7 +42,7 @@ export function contentOf(state: State): ContentState {
 /** Effective invitees and this month's income of the user, from the sandbox's users; 0/0 signed out. */
 export function figuresOf(state: State, user: SandboxUser | undefined): UnlockFigures {
   if (!user) return { pidNum: 0, income: 0 }
-  return seedFiguresOf(user.id, state.users)
+  return seedFiguresOf(user.id, state.users, monthIncomeFlows(flowRecords(state), Math.floor(Date.now() / 1000)))
 }
 
 export function isUnlocked(cat: Pick<SeedArticleCategory, 'pid_num' | 'income'>, f: UnlockFigures): boolean {

@@ -5,6 +5,7 @@
  */
 import {
   BOBAO_LINES,
+  countsAsIncome,
   dayStart,
   INVITE_CATEGORIES,
   inviteTemplateIds,
@@ -29,6 +30,11 @@ interface EarningsState {
 }
 
 const nowSeconds = () => Math.floor(Date.now() / 1000)
+
+/** The flow records the sandbox keeps, every user's. */
+export function flowRecords(state: State): readonly FlowRecord[] {
+  return earnings(state).flows
+}
 
 function earnings(state: State): EarningsState {
   if (!state.extra.earnings) {
@@ -98,7 +104,7 @@ function flowsOf(state: State, user: SandboxUser): FlowRecord[] {
 
 /** Estimated income of a period: every record that is not lost. */
 function estimateOf(rows: FlowRecord[], period: Period, now: number): string {
-  return sumOf(rows.filter(within(periodRange(period, now))).filter((r) => String(r.state) !== '-1'))
+  return sumOf(rows.filter(within(periodRange(period, now))).filter(countsAsIncome))
 }
 
 /* Withdrawals. */

@@ -5,7 +5,7 @@
  */
 import { createHash } from 'node:crypto'
 import { commentsOf, detailOf, SEED_LISTS, type DetailRecord, type GoodsSource, type SeedComment } from '../fixtures/goodsDetail'
-import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, type Handler } from '../reply'
+import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, textOf, type Handler } from '../reply'
 import type { SandboxUser, State } from '../state'
 import { takeAccessToken } from '../oauth'
 import { keptRows, SEED_FAVORITES, SEED_HISTORY } from '../fixtures/personal'
@@ -57,7 +57,7 @@ export function detailState(state: State): DetailState {
   return state.extra.goodsDetail as DetailState
 }
 
-const idText = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const idText = (v: unknown) => textOf(v).trim()
 
 /** The detail record of a goods (kept in the state, so a test may change it), or undefined. */
 export function findDetail(state: State, source: GoodsSource, itemId: string): DetailRecord | undefined {
@@ -163,7 +163,7 @@ export function commentsOfItem(state: State, itemId: string) {
 const SOURCES: GoodsSource[] = ['TOK', 'JD', 'PDD']
 
 const favoritItem: Handler = signedIn(({ body, state, user }) => {
-  const source = String(body.favorit_type ?? '') as GoodsSource
+  const source = textOf(body.favorit_type) as GoodsSource
   if (!SOURCES.includes(source)) return fail(1, '收藏类型不正确')
   const id = idText(body.favorit_id)
   const d = id ? findDetail(state, source, id) : undefined
@@ -216,7 +216,7 @@ const updateTao: Handler = signedIn(({ body, state, user }) => {
 type ShareChannel = 'tok' | 'jd' | 'pdd'
 
 const shareData: Handler = signedIn(({ body, state, user }) => {
-  const channel = (['tok', 'jd', 'pdd'].includes(String(body.channel)) ? String(body.channel) : 'tok') as ShareChannel
+  const channel = (['tok', 'jd', 'pdd'].includes(textOf(body.channel)) ? textOf(body.channel) : 'tok') as ShareChannel
   const key = idText(body.item_id)
   let d: DetailRecord | undefined
   if (channel === 'pdd') {

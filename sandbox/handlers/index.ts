@@ -9,6 +9,7 @@ import { tokLinkHandlers } from './tokLink'
 import { earningsHandlers } from './earnings'
 import { shopHandlers } from './shop'
 import { shopOrderHandlers } from './shopOrder'
+import { shopAfterHandlers } from './shopAfter'
 import { twdHandlers } from './twd'
 import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
@@ -28,6 +29,7 @@ export const HANDLERS: Record<string, Handler> = {
   ...earningsHandlers,
   ...shopHandlers,
   ...shopOrderHandlers,
+  ...shopAfterHandlers,
   ...twdHandlers,
   ...pagesHandlers,
   ...activityHandlers,

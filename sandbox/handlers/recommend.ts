@@ -16,7 +16,7 @@ import {
 } from '../fixtures/goods'
 import { isVideoGood } from '../fixtures/videos'
 import { BRAND_CATEGORY } from '../fixtures/pages'
-import { ok, pageOf, paging, type Handler } from '../reply'
+import { ok, pageOf, paging, textOf, type Handler } from '../reply'
 import { brandBlocks } from './pages'
 
 /** Page size when the request names none. */
@@ -26,15 +26,15 @@ type Source = 'taobao' | 'jd' | 'pdd' | 'mall'
 
 /** The goods source of a `channel` word, in either letter case. */
 export function sourceOf(channel: unknown): Source {
-  const c = String(channel ?? '').toLowerCase()
+  const c = textOf(channel).toLowerCase()
   if (c === 'jd' || c === 'jdsdk') return 'jd'
   if (c === 'pdd') return 'pdd'
   if (c === 'mall') return 'mall'
   return 'taobao'
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-const on = (v: unknown) => Number(v) === 1
+const text = (v: unknown) => textOf(v).trim()
+const on = (v: unknown) => Number(textOf(v)) === 1
 
 /** Words of a search text: every one must appear in the title. */
 function matchesWords(title: string, words: string): boolean {
@@ -90,7 +90,7 @@ function similarGoods(itemId: string): SeedTokGood[] {
 function selectTokGoods(body: Record<string, any>, source: Exclude<Source, 'mall'>): SeedTokGood[] {
   const itemId = text(body.item_id)
   let list: SeedTokGood[]
-  if (itemId === '-1' || (itemId && String(body.channel ?? '').toLowerCase() === 'jdsdk')) list = JD_GOODS.slice()
+  if (itemId === '-1' || (itemId && textOf(body.channel).toLowerCase() === 'jdsdk')) list = JD_GOODS.slice()
   else if (itemId) list = similarGoods(itemId)
   else list = source === 'jd' ? JD_GOODS.slice() : source === 'pdd' ? PDD_GOODS.slice() : TAOBAO_GOODS.slice()
 

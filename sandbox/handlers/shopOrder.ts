@@ -325,8 +325,10 @@ const orderPayData: Handler = signedIn(({ body, state, user }) => {
   const o = ownOrder(s, user.id, body.order_id)
   if (!o) return fail(1, '订单不存在')
   if (o.state !== 1) return fail(1, '订单状态不可支付')
-  if (body.pay_type !== 'WEIXIN' || o.pay_type !== 'WEIXIN') return fail(1, '不支持的支付方式')
+  // WeChat Pay is the one kind paid here; an order made for another kind is then paid by WeChat.
+  if (body.pay_type !== 'WEIXIN') return fail(1, '不支持的支付方式')
   if (o.mvb_cents > coinTotal(coinOf(s, user.id))) return fail(1, 'Marvo币余额不足')
+  o.pay_type = 'WEIXIN'
   if (o.price_cents === 0) {
     settle(s, o)
     return ok({ pay_state: 1 }, 'Marvo币支付成功')

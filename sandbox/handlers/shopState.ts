@@ -18,6 +18,7 @@ import {
   type SeedSku,
   type SeedStore,
 } from '../fixtures/shop'
+import { SEED_SHOP_ORDERS, type SeedShopOrder } from '../fixtures/shopOrders'
 import type { State } from '../state'
 
 export const now = () => Math.floor(Date.now() / 1000)
@@ -106,7 +107,46 @@ export interface OrderRow {
   pay_state: number
   /** The open WeChat prepay of the order; each new pay-data request replaces it. */
   prepay: { id: string; open: boolean } | null
+  /** Dispatch: tracking number, time and courier news (newest first). */
+  express_no?: string
+  send_time?: number
+  express_info?: { list: { context: string; time: string }[] } | null
+  integral_count?: number
+  redpacket_cents?: number
+  /** After-sales request, return parcel and evaluation, as the user sent them. */
+  refund?: { reason: string; good_ids: number[]; time: number }
+  refund_express?: { refund_express: string; refund_express_no: string; time: number }
+  evaluation?: { mch_rate: number; medias: string[]; goods: { good_id: number; content: string }[]; time: number }
 }
+
+/** An unpaid order closes itself this long after its creation; a dispatched one is received this long after dispatch. */
+export const PAY_WINDOW = 1800
+export const RECEIVE_WINDOW = 10 * 86400
+
+/** When the order moves on by itself: the end of payment (state 1) or of delivery (state 3); 0 for none. */
+export function deadlineOf(o: OrderRow): number {
+  if (o.state === 1) return o.created_at + o.close_after
+  if (o.state === 3) return (o.send_time ?? 0) + RECEIVE_WINDOW
+  return 0
+}
+
+/** Moves overdue orders on: an unpaid one closes (its prepay voided), a dispatched one counts as received. */
+export function moveOverdue(s: ShopState, t = now()) {
+  for (const o of s.orders) {
+    const deadline = deadlineOf(o)
+    if (!deadline || deadline > t) continue
+    if (o.state === 1) closeOrderRow(o)
+    else o.state = 4
+  }
+}
+
+export function closeOrderRow(o: OrderRow) {
+  o.state = 0
+  o.cancel_state = 1
+  if (o.prepay) o.prepay.open = false
+}
+
+export const newsTime = (t: number) => new Date(t * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
 export interface ShopState {
   goods: Map<number, SeedShopGood>
@@ -123,7 +163,10 @@ export interface ShopState {
 const clone = <T>(v: T): T => structuredClone(v)
 
 export function shopState(state: State): ShopState {
-  if (state.extra.shop) return state.extra.shop as ShopState
+  if (state.extra.shop) {
+    moveOverdue(state.extra.shop as ShopState)
+    return state.extra.shop as ShopState
+  }
   const t = now()
   const goods = new Map(SHOP_GOODS.map((g) => [g.id, clone(g)]))
   const coin: Record<number, Coin> = {}
@@ -145,7 +188,7 @@ export function shopState(state: State): ShopState {
     orders: [],
   }
   state.extra.shop = s
-  for (const o of SEED_ORDERS) {
+  for (const o of [...SEED_ORDERS, ...SEED_SHOP_ORDERS] as SeedShopOrder[]) {
     const lines = o.goods.map((g) => ({ ...g, good: goods.get(g.good_id)!, sku: goods.get(g.good_id)!.skus.find((k) => k.id === g.attr_id)! }))
     const goodsCents = lines.reduce((n, l) => n + centsOf(l.sku.zk_price) * l.good_num, 0)
     const mvbCents = lines.reduce((n, l) => n + centsOf(l.sku.mvb_price) * l.good_num, 0)
@@ -155,7 +198,7 @@ export function shopState(state: State): ShopState {
       user_id: o.user_id,
       order_no: o.order_no,
       state: o.state,
-      cancel_state: 0,
+      cancel_state: o.cancel_state ?? 0,
       pay_type: o.pay_type,
       mchs: [...new Set(lines.map((l) => l.good.mchid))].map((id) => ({ id, remark: '', coupon_id: 0 })),
       goods: lines.map((l) => orderGoodOf(l.good, l.sku, l.good_num)),
@@ -173,9 +216,33 @@ export function shopState(state: State): ShopState {
       coin_taken: o.paid ? { hf_mvbamount: mvbCents, sd_mvbamount: 0, sft_mvbamount: 0 } : { hf_mvbamount: 0, sd_mvbamount: 0, sft_mvbamount: 0 },
       pay_state: o.paid ? 1 : 0,
       prepay: null,
+      ...seedExtras(o, t, mvbCents),
     })
   }
   return s
+}
+
+function seedExtras(o: SeedShopOrder, t: number, mvbCents: number): Partial<OrderRow> {
+  const out: Partial<OrderRow> = {}
+  const created = t - o.created_ago
+  if (o.close_in !== undefined) out.close_after = o.created_ago + o.close_in
+  if (o.coin) {
+    const taken = { hf_mvbamount: centsOf(o.coin.hf_mvbamount), sd_mvbamount: centsOf(o.coin.sd_mvbamount), sft_mvbamount: centsOf(o.coin.sft_mvbamount) }
+    out.coin_taken = taken
+    out.mvb_cents = coinTotal(taken)
+  } else if (o.paid) out.coin_taken = { hf_mvbamount: mvbCents, sd_mvbamount: 0, sft_mvbamount: 0 }
+  if (o.sent_ago !== undefined) {
+    const sent = t - o.sent_ago
+    out.send_time = sent
+    out.express_no = 'SF' + String(o.id).padStart(10, '0')
+    const news = o.express ?? []
+    // Newest first, an hour apart, the last one at the dispatch.
+    out.express_info = news.length ? { list: news.map((context, i) => ({ context, time: newsTime(sent + (news.length - 1 - i) * 3600) })) } : null
+  }
+  if (o.integral_count) out.integral_count = o.integral_count
+  if (o.redpacket_count) out.redpacket_cents = centsOf(o.redpacket_count)
+  if (o.paid) out.pay_time = created + 60
+  return out
 }
 
 export function orderGoodOf(g: SeedShopGood, k: SeedSku, num: number): OrderGoodRow {
@@ -262,7 +329,8 @@ export function orderRecord(s: ShopState, o: OrderRow) {
   const merchants = [...new Set(o.goods.map((g) => g.mchid))]
   const store = merchants.length === 1 ? s.stores.find((x) => x.id === merchants[0]) : undefined
   const coin = o.pay_state ? o.coin_taken : { hf_mvbamount: o.mvb_cents, sd_mvbamount: 0, sft_mvbamount: 0 }
-  const left = o.state === 1 ? Math.max(0, o.created_at + o.close_after - now()) : 0
+  const deadline = deadlineOf(o)
+  const left = deadline ? Math.max(0, deadline - now()) : 0
   return {
     id: o.id,
     order_no: o.order_no,
@@ -290,12 +358,13 @@ export function orderRecord(s: ShopState, o: OrderRow) {
     coupon_price: yuanText(o.coupon_cents),
     express_price: yuanText(o.express_cents),
     order_price: yuanText(o.price_cents),
-    express_no: '',
-    created_at: new Date(o.created_at * 1000).toISOString().slice(0, 19).replace('T', ' '),
+    express_no: o.express_no ?? '',
+    ...(o.express_info ? { express_info: structuredClone(o.express_info) } : {}),
+    created_at: newsTime(o.created_at),
     pay_time: o.pay_time,
-    send_time: 0,
+    send_time: o.send_time ?? 0,
     remark: o.remark,
-    integral_count: 0,
-    redpacket_count: '0.00',
+    integral_count: o.integral_count ?? 0,
+    redpacket_count: yuanText(o.redpacket_cents ?? 0),
   }
 }

@@ -4,7 +4,7 @@
  */
 import { createHash } from 'node:crypto'
 import { JD_GOODS, TAOBAO_GOODS } from '../fixtures/goods'
-import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, type Handler } from '../reply'
+import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, textOf, type Handler } from '../reply'
 import type { SandboxUser } from '../state'
 import { jdActivityLink } from './jdPdd'
 
@@ -23,14 +23,14 @@ const hasTaobaoAuth = (user: SandboxUser) => !!user.relation_id && !!user.specia
 
 function itemIdOf(body: Record<string, any>): string {
   const id = body.item_id
-  return id === undefined || id === null ? '' : String(id).trim()
+  return textOf(id).trim()
 }
 
 const toTaobaoLink: Handler = signedIn(({ body, user }) => {
   const id = itemIdOf(body)
   if (!id) return fail(1, '商品不存在')
   const goods = TAOBAO_GOODS.find((g) => g.item_id === id)
-  const title = String(body.title ?? goods?.title ?? '')
+  const title = (textOf(body.title) || goods?.title || '')
   const pwd = taobaoPassword(user.id, id)
   if (!hasTaobaoAuth(user)) {
     return fail(NEEDS_TAOBAO_AUTH, '请先授权淘宝账号', {
@@ -53,7 +53,7 @@ const toJdLink: Handler = signedIn(({ body, user }) => {
   if (!id && body.item_link !== undefined) return jdActivityLink(body.item_link, user)
   if (!id) return fail(1, '商品不存在')
   const goods = JD_GOODS.find((g) => g.item_id === id)
-  const coupon = String(body.coupon_link ?? goods?.coupon_url ?? '')
+  const coupon = (textOf(body.coupon_link) || goods?.coupon_url || '')
   return ok({
     short_link: `https://u.jd.com/${code('jd', user.id, id, coupon)}?sku=${id}&uid=${user.id}`,
   })

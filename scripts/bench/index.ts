@@ -10,7 +10,9 @@
  *   (its detail and description pictures load as they come near the screen);
  * - the number of activity pictures the JD venue requests before any scroll (they load lazily);
  * - the <video> elements of the video detail among its cells, at its first cell
- *   and after a few swipes.
+ *   and after a few swipes;
+ * - the orders page with 50 more unpaid orders: the one-second intervals running, and
+ *   the rows and elements of its "全部" list as pages are added.
  *
  * Settings: BENCH_RUNS (runs per case, default 7), BENCH_SKIP_BUILD=1 (use dist as it is),
  * CHROMIUM_PATH (the browser).
@@ -29,6 +31,7 @@ import { shareCirclePictures } from './shareCircle'
 import { favoritesPictures } from './favorites'
 import { WEB_DETAIL_BENCH, webDetailPictures } from './webDetail'
 import { videoDetailElements } from './videoDetail'
+import { shopOrdersFigures } from './shopOrders'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const VIEWPORT = { width: 390, height: 844 }
@@ -180,6 +183,10 @@ async function main() {
     const search = await searchResultsFigures(browser, server.url)
     console.log(`search results after four pages of Taobao goods (${search.cards} cards): ${search.pictures} picture requests for ${search.images} pictures (${search.lazy} lazy), ${search.elements} elements in the page`)
     console.log(`search results, cards of the lists never shown: ${search.neverShownCards}`)
+
+    const orders = await shopOrdersFigures(browser, server.url, server.sandbox.state)
+    console.log(`orders page with ${orders.unpaidRows} unpaid rows loaded: ${orders.intervals} one-second interval(s) running`)
+    for (const p of orders.allPages) console.log(`orders list "全部" after ${p.page} pages: ${p.rows} rows held, ${p.rendered} rendered, ${p.elements} elements`)
 
     const videos = await videoDetailElements(browser, server.url)
     console.log(`video detail: ${videos.atFirst.videos} <video> element(s) among ${videos.atFirst.cells} cells; after 3 swipes ${videos.afterScroll.videos} among ${videos.afterScroll.cells}`)

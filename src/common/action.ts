@@ -34,9 +34,18 @@ export async function userAction<T>(run: () => Promise<T>, opts: ActionOptions =
   return result
 }
 
+/** Shown in place of a refusal whose message is empty or missing. */
+export const REFUSAL_FALLBACK_TEXT = '操作失败，请稍后重试'
+
+/** The text shown for a reply's message: the message itself, or the fixed text when it is empty. */
+export function refusalText(message: unknown): string {
+  const text = typeof message === 'string' || typeof message === 'number' ? String(message) : ''
+  return text.trim() ? text : REFUSAL_FALLBACK_TEXT
+}
+
 /** Shows a reply's message the way user actions do: a toast without icon for 2000 ms. */
 export function toastMessage(message: unknown) {
-  platform.dialogs.toast({ title: String(message ?? ''), icon: 'none', duration: 2000 })
+  platform.dialogs.toast({ title: refusalText(message), icon: 'none', duration: 2000 })
 }
 
 /** Runs a background load: a missing reply is dropped, as is any other failure. */

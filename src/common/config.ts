@@ -37,3 +37,18 @@ export function configureClient(next: Partial<ClientConfig>) {
   if (next.interfaceUrl) clientConfig.interfaceUrl = withSlash(next.interfaceUrl)
   if (next.fontUrl) clientConfig.fontUrl = next.fontUrl
 }
+
+/**
+ * The base address of the upload service for evaluation photos, ending in "/":
+ * a setting apart from the server's, by default the server's "upload/".
+ */
+let uploadBase = ''
+export function uploadServiceBase(): string {
+  const env = import.meta.env ?? {}
+  return withSlash(uploadBase || env.VITE_UPLOAD_URL || clientConfig.interfaceUrl + 'upload/')
+}
+
+/** Points the evaluation photos at another upload service ("" restores the setting). */
+export function configureUploadService(base: string) {
+  uploadBase = base
+}

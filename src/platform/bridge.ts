@@ -4,6 +4,7 @@
  * and never reports a success it did not have.
  */
 import { oauthGetPublisher, oauthLogin } from './taobaoOAuth'
+export { POPUP_BLOCKED } from './taobaoOAuth'
 
 export type PluginCallback = (answer: Record<string, unknown>) => void
 

@@ -74,7 +74,14 @@ export interface PlatformDouble {
   parts: Omit<Platform, 'router'>
 }
 
-export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchLike } = {}): PlatformDouble {
+/** `appOrigin`: the origin the app is served from, which the fake web views compare pages with. */
+export interface DoubleOptions {
+  routes?: RouteDef[]
+  fetch?: FetchLike
+  appOrigin?: string
+}
+
+export function createPlatformDouble(opts: DoubleOptions = {}): PlatformDouble {
   const calls: Call[] = []
   const record = (fn: string, ...args: unknown[]) => void calls.push({ fn, args })
   const storage = memoryBackend()
@@ -263,7 +270,7 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
     view,
     bridge,
     share,
-    webview: fakeWebViews(record, d.webviews),
+    webview: fakeWebViews(record, d.webviews, opts.appOrigin),
     media,
     push,
     payment,
@@ -273,7 +280,7 @@ export function createPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchL
 }
 
 /** Creates a double and installs it as the platform. */
-export function installPlatformDouble(opts: { routes?: RouteDef[]; fetch?: FetchLike } = {}): PlatformDouble {
+export function installPlatformDouble(opts: DoubleOptions = {}): PlatformDouble {
   const d = createPlatformDouble(opts)
   if (opts.fetch) setFetch(opts.fetch)
   setPlatform({ ...d.parts, ...(d.router ? { router: d.router } : {}) })

@@ -16,6 +16,13 @@ export const GRANT_TIMEOUT_MS = 10 * 60 * 1000
 /** How long a token from the login waits for its getpublisher call. */
 const KEEP_GRANT_MS = 2 * 60 * 1000
 
+/**
+ * The `message` of a plugin answer whose pop-up the browser refused (no user
+ * activation: a reload, an address typed in, a tap that ran out): the same call
+ * made from a fresh tap can open it.
+ */
+export const POPUP_BLOCKED = 'popup_blocked'
+
 export type GrantResult = { ok: true; params: Record<string, string> } | { ok: false; error: string }
 
 /** Reads "a=1&b=2" (a fragment or query without its mark). */
@@ -68,7 +75,7 @@ export function runImplicitGrant(url: string): Promise<GrantResult> {
     } catch {
       popup = null
     }
-    if (!popup) return resolve({ ok: false, error: 'popup_blocked' })
+    if (!popup) return resolve({ ok: false, error: POPUP_BLOCKED })
     const expectedState = stateOf(url)
     const returnTo = redirectUri()
     const returnOrigin = originOf(returnTo)

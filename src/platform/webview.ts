@@ -3,6 +3,11 @@
  * the address in a frame; pages inside it post messages to the app with
  * `parent.postMessage({ type: "webview.postMessage", data }, "*")`, where `data`
  * is one message or a list of them.
+ *
+ * Addresses off the app's origin load in a sandboxed frame without top navigation:
+ * an outside page cannot replace the app by setting `top.location`. Refused loads
+ * are caught only where the app can see them: link taps inside pages of the app's
+ * own origin; script navigations and pages of other origins go unseen.
  */
 import { isWebAddress } from './bridge'
 
@@ -35,6 +40,17 @@ export interface WebViewHandle {
 
 export interface WebViews {
   create(container: HTMLElement, opts?: WebViewOptions): WebViewHandle
+}
+
+/** The frame sandbox of addresses off the app's origin: scripts, forms and pop-ups, no top navigation. */
+export const OUTSIDE_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin
+  } catch {
+    return ''
+  }
 }
 
 /** A copy that holds data only (no functions, no prototypes). */
@@ -127,6 +143,9 @@ export function browserWebViews(): WebViews {
           }
           address = url
           opts.onLoading?.(true)
+          // The sandbox applies from the next navigation on: set it before the address.
+          if (originOf(url) === window.location.origin) frame.removeAttribute('sandbox')
+          else frame.setAttribute('sandbox', OUTSIDE_FRAME_SANDBOX)
           frame.src = url
           // The frame joins the page with its first address: a view without one shows nothing.
           if (!frame.isConnected) container.appendChild(frame)
@@ -175,11 +194,16 @@ export interface FakeWebView {
   finishLoad(): void
   /** The shown page posts a delivery (one message or a list). */
   post(data: unknown): void
-  /** The shown page tries to open an address (a link tap inside it). */
-  navigate(url: string): boolean
+  /**
+   * The shown page moves to an address: by a link tap (the default) or by a script.
+   * As in the browser build, only link taps in pages of the app's own origin can be
+   * refused; script navigations and pages of other origins go unseen.
+   */
+  navigate(url: string, how?: 'link' | 'script'): boolean
 }
 
-export function fakeWebViews(record: (fn: string, ...args: unknown[]) => void, views: FakeWebView[]): WebViews {
+/** `appOrigin`: the origin the app is served from (the page of the app itself). */
+export function fakeWebViews(record: (fn: string, ...args: unknown[]) => void, views: FakeWebView[], appOrigin = ''): WebViews {
   return {
     create(container, opts = {}) {
       record('webview.create')
@@ -207,8 +231,10 @@ export function fakeWebViews(record: (fn: string, ...args: unknown[]) => void, v
         post(data) {
           if (!v.destroyed) opts.onMessage?.(messageList(data))
         },
-        navigate(url) {
-          if (v.refused.some((p) => p.test(url))) {
+        navigate(url, how = 'link') {
+          const shown = v.loads[v.loads.length - 1] ?? ''
+          const seen = how === 'link' && appOrigin !== '' && originOf(shown) === appOrigin
+          if (seen && v.refused.some((p) => p.test(url))) {
             opts.onRefused?.(url)
             return false
           }

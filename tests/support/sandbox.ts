@@ -30,6 +30,7 @@ export function setupTestApp(opts: { storage?: Record<string, unknown> } = {}): 
   const platform = installPlatformDouble({
     routes: allRoutes(),
     fetch: async (input, init) => sandbox.app.fetch(new Request(input as string, init)),
+    appOrigin: new URL(SANDBOX_URL).origin,
   })
   configureClient({ interfaceUrl: SANDBOX_URL })
   for (const [k, v] of Object.entries(opts.storage ?? {})) platform.storage.setItem(k, JSON.stringify(v))
@@ -75,6 +76,18 @@ export async function mountPage(
   page.mounted()
   await flushPromises()
   return { wrapper, page }
+}
+
+/** Lets promises and zero-delay timers run out; with `ms`, waits that long too and settles again. */
+export async function settle(ms = 0): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+  if (ms) {
+    await new Promise((r) => setTimeout(r, ms))
+    await settle()
+  }
 }
 
 export { flushPromises }

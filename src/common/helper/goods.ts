@@ -63,6 +63,9 @@ export function toAppGoodUrl(channel: string | undefined, goods: GoodsLike): voi
   void toTaobao(goods)
 }
 
+/** Shown when a conversion succeeds but carries no address to open. */
+export const CONVERSION_FAILED_TEXT = '转链失败，请稍后重试'
+
 /** Converts a Taobao goods into the user's rebate link and opens it in the Taobao app. */
 export async function toTaobao(goods: GoodsLike): Promise<void> {
   // The overlay is down before the answer is acted on.
@@ -76,7 +79,8 @@ export async function toTaobao(goods: GoodsLike): Promise<void> {
   if (!reply) return
   if (reply.code !== 0) return toastMessage(reply.message)
   const url = reply.data?.coupon_url || reply.data?.item_link
-  if (url) toTaobaoApp(url)
+  if (!url) return toastMessage(CONVERSION_FAILED_TEXT)
+  toTaobaoApp(url)
 }
 
 /** Converts a JD goods into the user's rebate link and opens it in the JD app. */
@@ -91,7 +95,8 @@ export async function toJingDong(detail: GoodsLike): Promise<void> {
   if (!reply) return
   if (reply.code !== 0) return toastMessage(reply.message)
   const url = reply.data?.short_link
-  if (url) openJingDong(url)
+  if (!url) return toastMessage(CONVERSION_FAILED_TEXT)
+  openJingDong(url)
 }
 
 /** Hands an address the caller already has to the Taobao app. */

@@ -46,18 +46,19 @@ function newerVersionAnnounced(): boolean {
   return isNewerVersion(useStore(pinia).app?.app?.version)
 }
 
-function hostOf(url: string): string | null {
+function originOf(url: string): string | null {
   try {
-    return new URL(url).host.toLowerCase()
+    const origin = new URL(url).origin
+    return origin === 'null' ? null : origin
   } catch {
     return null
   }
 }
 
-/** Does the address lie on the app's own server (same host, parsed from both addresses)? */
+/** Does the address lie on the app's own server: the same scheme, host and port, parsed from both addresses? */
 export function isOwnServerAddress(url: string): boolean {
-  const own = hostOf(clientConfig.interfaceUrl)
-  return own !== null && hostOf(url) === own
+  const own = originOf(clientConfig.interfaceUrl)
+  return own !== null && originOf(url) === own
 }
 
 function push(url: string) {

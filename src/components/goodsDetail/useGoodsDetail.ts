@@ -4,7 +4,7 @@
  * menu, the favourite toggle, the picture download, the copied link and the pages the
  * bottom bar and the menu open. A page adds its own buy and share.
  */
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { onPageScroll, platform, rpxToPx, usePage } from '@/platform'
 import { backgroundLoad, toastMessage } from '@/common/action'
 import { clientConfig, ICON_FONT_FAMILY } from '@/common/config'
@@ -76,7 +76,12 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
     bannerIndex: 0,
     bannerIndexBottom: COUNTER_BOTTOM_PICTURE,
     sound: true,
+    /** The record's request got no reply: the page offers to load it again. */
+    failed: false,
   })
+  /** Has a record arrived? Until then buy, share, favourite, download and copy do nothing. */
+  const loaded = computed(() => !!state.detail.title)
+  let lastBody: Record<string, unknown> = {}
   /** The menu's mask and panel, bound by the frame. */
   const maskEl = ref<HTMLElement | null>(null)
   const panelEl = ref<HTMLElement | null>(null)
@@ -117,15 +122,25 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
 
   /** Loads the record (`getDataFromNet`); the window is measured 50 ms later. */
   async function getDataFromNet(body: Record<string, unknown>) {
+    lastBody = body
+    state.failed = false
     setTimeout(measure, GEOMETRY_DELAY_MS)
     const reply = await backgroundLoad(() => request<TokGoodDetail>(opts.endpoint, { body }))
-    if (!reply) return
+    if (!reply) {
+      state.failed = true
+      return
+    }
     if (reply.code === 0) {
       if (hasData(reply.data)) setDetail(reply.data)
       return
     }
     await platform.dialogs.modal({ title: '提示', content: '未找到该商品', showCancel: false })
     if (isTop()) platform.router.navigateBack()
+  }
+
+  /** 重新加载 after a load that got no reply. */
+  function reload() {
+    if (!loaded.value) void getDataFromNet(lastBody)
   }
 
   function bannerChange(index: number) {
@@ -159,8 +174,11 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
     platform.router.navigateTo({ url: LOGIN_ROUTE, animationType: 'slide-in-right', animationDuration: 200 })
   }
 
-  /** The favourite toggle (`collecting`). */
-  const collecting = favoriteToggle(() => state.detail, opts)
+  /** The favourite toggle (`collecting`); it waits for a record. */
+  const toggleFavorite = favoriteToggle(() => state.detail, opts)
+  const collecting = async () => {
+    if (loaded.value) await toggleFavorite()
+  }
 
   /**
    * 一键下载: downloads every picture and saves it to the album, then says how many
@@ -168,6 +186,7 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
    */
   async function toDownload() {
     hideDropdown()
+    if (!loaded.value) return
     const pictures = Array.isArray(state.detail.small_images) ? state.detail.small_images : []
     if (pictures.length === 0) return toastMessage(NO_PICTURES_TEXT)
     platform.dialogs.showLoading({ title: DOWNLOAD_LOADING, mask: true })
@@ -183,6 +202,7 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
 
   /** 复制链接: the server's goods page with the user's invite code ("" when nobody is signed in). */
   function toCopyLink() {
+    if (!loaded.value) return hideDropdown()
     const text = opts.copyLink(state.detail, textOf(store.user?.pid_code))
     copyWithToast(text)
     hideDropdown()
@@ -202,7 +222,9 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
     maskEl,
     panelEl,
     store,
+    loaded,
     getDataFromNet,
+    reload,
     bannerChange,
     onImageLoad,
     showDropdown,

@@ -8,6 +8,7 @@
  * - A first page without rows marks the list empty.
  * - A failed load-more (a refusal or no reply) gives its page number back, so
  *   the next load-more asks for the same page again.
+ * - A first page that gets no reply marks the list unanswered, until its next load.
  * - A pull-to-refresh or a new sort order starts a new round; answers to the
  *   requests of an earlier round are ignored.
  */
@@ -31,6 +32,8 @@ export interface PagingState<T> {
   isFinish: boolean
   /** The first page came back without rows. */
   isempty: boolean
+  /** The last request for the first page got no reply. */
+  unanswered: boolean
   /** Round of requests: grows at every restart; answers of older rounds are ignored. */
   round: number
 }
@@ -50,12 +53,14 @@ export function createPagingState<T>(pageSize = DEFAULT_PAGE_SIZE): PagingState<
     refreshing: false,
     isFinish: false,
     isempty: false,
+    unanswered: false,
     round: 0,
   }
 }
 
 function send<T>(s: PagingState<T>): PageTicket {
   s.loadding = true
+  s.unanswered = false
   return { page: s.currentPage, round: s.round }
 }
 
@@ -136,6 +141,7 @@ export function applyPage<T>(
   s.loadding = false
   s.refreshing = false
   const failed = !outcome || outcome.code !== 0
+  if (!outcome && ticket.page === 1) s.unanswered = true
   if (failed) {
     // The page was not loaded: the next load-more asks for it again.
     if (ticket.page > 1 && s.currentPage === ticket.page) s.currentPage = ticket.page - 1

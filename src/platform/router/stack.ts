@@ -94,8 +94,9 @@ export class PageInstance {
 }
 
 export interface HistoryAdapter {
-  push(url: string, depth: number): void
-  replace(url: string, depth: number): void
+  /** `stack`: the raw addresses of every page from the bottom to this one, for a reload to rebuild. */
+  push(url: string, depth: number, stack?: string[]): void
+  replace(url: string, depth: number, stack?: string[]): void
   /** Moves back in the browser's history without the stack reacting again. */
   back(delta: number): void
   /** onBack: the user went back to an entry of the stack; onAddress: the user opened an address of the app. */
@@ -159,17 +160,47 @@ export class PageStack {
     return def ? { def, raw } : null
   }
 
-  /** Opens the entry page, or restores the given address (a reload) on top of it. */
-  start(url?: string): void {
+  /** The raw addresses of the pages in the stack, bottom first. */
+  private addresses(): string[] {
+    return this.pages.map((p) => p.fullPath)
+  }
+
+  /**
+   * Opens the entry page, or restores a reload: one address on top of the entry
+   * page, or the whole stack of addresses it had (bottom first).
+   */
+  start(url?: string | string[]): void {
+    if (Array.isArray(url) && url.length > 1) return this.restore(url)
+    if (Array.isArray(url)) url = url[0]
     const target = url ? this.resolve(url) : null
     const entryTab = this.tabPage(this.entry)
     this.pages.splice(0, this.pages.length, entryTab)
-    this.history?.replace(this.entry.path, 0)
+    this.history?.replace(this.entry.path, 0, this.addresses())
     if (target && target.def !== this.entry) {
       if (target.def.tab) this.switchTab({ url: target.def.path })
       else this.navigateTo({ url: url!, animationType: 'none' })
     }
     this.top?.show()
+  }
+
+  /**
+   * Rebuilds a reloaded stack: its first address (a tab) at the bottom, then each
+   * page above it. The rebuild stops at the first address that is not a page of
+   * the table, or a tab above the bottom. The browser's entries below stay as they were.
+   */
+  private restore(stack: string[]): void {
+    const entryTab = this.tabPage(this.entry)
+    const bottom = this.resolve(stack[0])
+    this.pages.splice(0, this.pages.length, bottom?.def.tab ? this.tabPage(bottom.def) : entryTab)
+    const from = bottom?.def.tab ? 1 : 0
+    for (const url of stack.slice(from)) {
+      const hit = this.resolve(url)
+      if (!hit || hit.def.tab) break
+      this.pages.push(new PageInstance(hit.def, hit.raw, 'none'))
+    }
+    const top = this.top!
+    this.history?.replace(top.fullPath, this.pages.length - 1, this.addresses())
+    top.show()
   }
 
   navigateTo(opts: NavigateOptions): boolean {
@@ -178,7 +209,7 @@ export class PageStack {
     const page = new PageInstance(hit.def, hit.raw, opts.animationType ?? 'slide-in-right')
     this.top?.hide()
     this.pages.push(page)
-    this.history?.push(page.fullPath, this.pages.length - 1)
+    this.history?.push(page.fullPath, this.pages.length - 1, this.addresses())
     page.show()
     return true
   }
@@ -190,7 +221,7 @@ export class PageStack {
     if (old) this.close(old, false)
     const page = new PageInstance(hit.def, hit.raw, 'none')
     this.pages.push(page)
-    this.history?.replace(page.fullPath, this.pages.length - 1)
+    this.history?.replace(page.fullPath, this.pages.length - 1, this.addresses())
     page.show()
     return true
   }
@@ -203,7 +234,7 @@ export class PageStack {
     this.tabs.clear()
     const page = hit.def.tab ? this.tabPage(hit.def) : new PageInstance(hit.def, hit.raw, 'none')
     this.pages.push(page)
-    this.history?.replace(page.fullPath, 0)
+    this.history?.replace(page.fullPath, 0, this.addresses())
     page.show()
     return true
   }
@@ -218,7 +249,7 @@ export class PageStack {
     }
     const tab = this.tabPage(hit.def)
     this.pages.push(tab)
-    this.history?.replace(tab.fullPath, 0)
+    this.history?.replace(tab.fullPath, 0, this.addresses())
     tab.show()
     return true
   }
@@ -255,7 +286,7 @@ export class PageStack {
     const hit = this.resolve(url)
     const top = this.top
     if (!hit) {
-      if (top) this.history?.replace(top.fullPath, this.pages.length - 1)
+      if (top) this.history?.replace(top.fullPath, this.pages.length - 1, this.addresses())
       return
     }
     if (hit.def.tab) {
@@ -265,7 +296,7 @@ export class PageStack {
     const page = new PageInstance(hit.def, hit.raw, 'none')
     top?.hide()
     this.pages.push(page)
-    this.history?.replace(page.fullPath, this.pages.length - 1)
+    this.history?.replace(page.fullPath, this.pages.length - 1, this.addresses())
     page.show()
   }
 

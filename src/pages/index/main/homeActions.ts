@@ -10,12 +10,18 @@ import { toPage, toTaobao } from '@/common/helper'
 import type { TokGood } from '@/common/recommend'
 import type { AppSettings, LinkRecord, UserProfile } from '@/store/types'
 import { textOf as text } from '@/common/values'
+import { AGREEMENT_KEY, isAgreementAccepted } from './homeRules'
 
 /** Storage key of the last clipboard text sent for recognition and answered. */
 export const CLIPBOARD_KEY = 'clipboard'
 export const LOGIN_ROUTE = '/pages/account/login/login'
 export const AUTH_TOAST = '根据淘宝要求，请先授权淘宝账户！'
 
+
+/** Has the user accepted the privacy agreement? The one reader of storage "agreement". */
+export function agreementAccepted(): boolean {
+  return isAgreementAccepted(platform.storage.getSync<unknown>(AGREEMENT_KEY))
+}
 
 /** The last examined clipboard text ("" when there is none). */
 export function lastExamined(): string {

@@ -5,6 +5,15 @@ import type { MenuGroup, MenuItem, PictureLink, SubCategory } from '@/store/type
 export const DEFAULT_COLOR = '#e41f19'
 /** Storage key of the accepted agreement ("1"). */
 export const AGREEMENT_KEY = 'agreement'
+/** Is a stored agreement value an acceptance? Empty or absent is not; any other value is. */
+export function isAgreementAccepted(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+/**
+ * Stacking of the home windows: the first-launch agreement above all, then the
+ * version and clipboard goods windows, then the home pop-up picture.
+ */
+export const WINDOW_Z = { agreement: 950, version: 920, good: 920, image: 900 } as const
 /** The privacy article opened from the agreement. */
 export const PRIVACY_ROUTE = '/pages/comm/material/detail/detail?id=8'
 /** The category whose list shows the home blocks. */
