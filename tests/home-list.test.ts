@@ -185,7 +185,8 @@ describe('the other categories', () => {
     const icons = wrapper.findAll('.index-list__category .index-list__icon')
     expect(icons).toHaveLength(10)
     await icons[6].trigger('click')
-    expect(app.platform.router.top?.fullPath).toBe('/pages/tok/tokList/tokList?id=306&title=分类6')
+    // The name travels encoded, so the link grammar never reads it.
+    expect(app.platform.router.top?.fullPath).toBe('/pages/tok/tokList/tokList?id=306&title=%E5%88%86%E7%B1%BB6')
   })
 
   it('show the empty state for a category without goods', async () => {

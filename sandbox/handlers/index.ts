@@ -15,6 +15,7 @@ import { pagesHandlers } from './pages'
 import { activityHandlers } from './activity'
 import { contentHandlers } from './content'
 import { materialHandlers } from './material'
+import { searchHandlers } from './search'
 import { personalHandlers } from './personal'
 import { jdPddHandlers } from './jdPdd'
 
@@ -34,6 +35,7 @@ export const HANDLERS: Record<string, Handler> = {
   ...activityHandlers,
   ...contentHandlers,
   ...materialHandlers,
+  ...searchHandlers,
   ...personalHandlers,
   ...jdPddHandlers,
 }

@@ -32,6 +32,7 @@ import { findChromium } from '../chromium.mjs'
 import { userTabPictures } from './userTab'
 import { shopTabFigures } from './shopTab'
 import { benchConfiguredPage } from './configuredPage'
+import { searchResultsFigures } from './searchResults'
 import { shareCirclePictures } from './shareCircle'
 import { favoritesPictures } from './favorites'
 import { videoDetailElements } from './videoDetail'
@@ -149,6 +150,10 @@ async function main() {
     }
 
     await benchConfiguredPage(browser, server.url, RUNS)
+
+    const search = await searchResultsFigures(browser, server.url)
+    console.log(`search results after four pages of Taobao goods (${search.cards} cards): ${search.pictures} picture requests for ${search.images} pictures (${search.lazy} lazy), ${search.elements} elements in the page`)
+    console.log(`search results, cards of the lists never shown: ${search.neverShownCards}`)
 
     const orders = await shopOrdersFigures(browser, server.url, server.sandbox.state)
     console.log(`orders page with ${orders.unpaidRows} unpaid rows loaded: ${orders.intervals} one-second interval(s) running`)

@@ -7,6 +7,9 @@ import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions } from './dialogs'
 
+/** The kit's slide-out lasts 300 ms. */
+const CLOSE_DELAY = 400
+
 export function showActionSheet({ itemList, title = '', cancelText = '取消' }: ActionSheetOptions): Promise<number> {
   return new Promise((resolve) => {
     const host = document.createElement('div')
@@ -18,6 +21,11 @@ export function showActionSheet({ itemList, title = '', cancelText = '取消' }:
       answered = true
       show.value = false
       resolve(index)
+      // Taken down once the sheet has slid out.
+      setTimeout(() => {
+        app.unmount()
+        host.remove()
+      }, CLOSE_DELAY)
     }
     const app = createApp({
       render: () =>
@@ -28,15 +36,12 @@ export function showActionSheet({ itemList, title = '', cancelText = '取消' }:
           cancelText,
           closeOnClickAction: true,
           class: 'app-action-sheet',
+          // The kit closes the sheet before it reports the tapped item: a close is a dismissal only if no item follows.
           'onUpdate:show': (v: boolean) => {
-            if (!v) answer(-1)
+            if (!v) setTimeout(() => answer(-1), 0)
           },
           onSelect: (_: unknown, index: number) => answer(index),
           onCancel: () => answer(-1),
-          onClosed: () => {
-            app.unmount()
-            host.remove()
-          },
         }),
     })
     app.mount(host)
