@@ -212,9 +212,12 @@ describe('category browsers', () => {
   const oneCategory = { ui: { index: { categorys: [{ id: 5, name: '推荐', list: [] }] } } }
 
   it('the native browser starts on the second category and opens a sub-category list with its name encoded', async () => {
-    t.app.store.app = (await import('../sandbox/fixtures/settings')).SETTINGS as never
+    const { SETTINGS } = await import('../sandbox/fixtures/settings')
+    t.app.store.app = SETTINGS as never
     await open(tokcategory, '/pages/tok/tokcategory/tokcategory')
-    expect(t.wrapper.findAll('.tokcategory__row').map((r) => r.text())).toEqual(['女装', '美食', '数码', '母婴'])
+    // Every home category from the second on: 女装, 美食, 数码, 母婴 and the long one.
+    expect(t.wrapper.findAll('.tokcategory__row').map((r) => r.text())).toEqual(SETTINGS.ui.index.categorys.slice(1).map((c) => c.name))
+    expect(t.wrapper.findAll('.tokcategory__row').map((r) => r.text()).slice(0, 4)).toEqual(['女装', '美食', '数码', '母婴'])
     expect(t.wrapper.find('.tokcategory__row--on').text()).toBe('女装')
     await t.wrapper.findAll('.tokcategory__row')[2].trigger('click')
     expect(t.wrapper.findAll('.tokcategory__name').map((r) => r.text())).toEqual(['耳机', '手机', '相机'])
@@ -229,7 +232,7 @@ describe('category browsers', () => {
     const native = t.wrapper
     t.app.store.app = oneCategory as never
     await settle()
-    expect(native.findAll('.tokcategory__row')).toHaveLength(4)
+    expect(native.findAll('.tokcategory__row')).toHaveLength(settings.ui.index.categorys.length - 1)
     native.unmount()
 
     t.app.store.app = JSON.parse(JSON.stringify(settings))
