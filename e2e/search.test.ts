@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { launchApp, topRoute, type E2eApp } from './support/app'
 
 /** Opens the home tab and closes its pop-up, which follows the start. */
@@ -11,6 +12,8 @@ async function openHome(app: E2eApp) {
 
 const RESULTS = '.page[data-route="/pages/comm/uisearchList/uisearchList"]'
 const slideOf = (tab: number) => `${RESULTS} .uisearch-list__slide[data-tab="${tab}"]:not(.van-swipe-item--clone)`
+/** Rows a results list holds; only those near the viewport are drawn. */
+const rowsOf = async (page: Page, slide: string) => Number(await page.locator(`${slide} .native-list`).getAttribute('data-rows'))
 
 describe('search, the category browser and the flash-sale page in the browser', () => {
   let app: E2eApp
@@ -34,12 +37,12 @@ describe('search, the category browser and the flash-sale page in the browser', 
 
     await page.locator('.uisearch__button').tap()
     await expect.poll(() => topRoute(page)).toBe('/pages/comm/uisearchList/uisearchList')
-    await expect.poll(() => page.locator(`${slideOf(0)} .good-card`).count()).toBe(50)
+    await expect.poll(() => rowsOf(page, slideOf(0))).toBe(50)
     expect(await page.locator(`${slideOf(0)} .good-card__title`).first().textContent()).toContain('好物')
     expect(await page.locator(`${RESULTS} .uisearch-list__input`).inputValue()).toBe('好物')
 
     await page.locator(`${RESULTS} .search-tabs__tab`, { hasText: '京东' }).tap()
-    await expect.poll(() => page.locator(`${slideOf(1)} .good-card`).count()).toBe(24)
+    await expect.poll(() => rowsOf(page, slideOf(1))).toBe(24)
     expect(await page.locator(`${slideOf(1)} .good-card__title`).first().textContent()).toContain('京东')
 
     const price = page.locator(`${slideOf(1)} .search-list__sort-item`, { hasText: '价格' })
