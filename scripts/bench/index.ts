@@ -152,7 +152,7 @@ async function main() {
     await benchConfiguredPage(browser, server.url, RUNS)
 
     const search = await searchResultsFigures(browser, server.url)
-    console.log(`search results after four pages of Taobao goods (${search.cards} cards): ${search.pictures} picture requests for ${search.images} pictures (${search.lazy} lazy), ${search.elements} elements in the page`)
+    console.log(`search results after four pages of Taobao goods (${search.rows} rows, ${search.cards} cards drawn): ${search.pictures} picture requests for ${search.images} pictures (${search.lazy} lazy), ${search.elements} elements in the page`)
     console.log(`search results, cards of the lists never shown: ${search.neverShownCards}`)
 
     const orders = await shopOrdersFigures(browser, server.url, server.sandbox.state)

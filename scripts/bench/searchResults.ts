@@ -25,7 +25,9 @@ export async function searchResultsFigures(browser: Browser, url: string) {
   for (let p = 2; p <= PAGES; p++) {
     await page.waitForFunction(
       ({ sel, rows }) => {
-        if (document.querySelectorAll(sel + ' .good-card').length >= rows) return true
+        // The list draws only the rows near the view; it tells how many it holds.
+        const list = document.querySelector(sel + ' .native-list') as HTMLElement | null
+        if (Number(list?.dataset.rows ?? 0) >= rows) return true
         const scroller = document.querySelector(sel + ' .native-list__scroller') as HTMLElement | null
         if (!scroller) return false
         scroller.scrollTop = scroller.scrollHeight
@@ -46,6 +48,7 @@ export async function searchResultsFigures(browser: Browser, url: string) {
         images: imgs.length,
         lazy: imgs.filter((i) => i.loading === 'lazy').length,
         cards: root?.querySelectorAll('.uisearch-list__slide[data-tab="0"] .good-card').length ?? 0,
+        rows: Number((root?.querySelector('.uisearch-list__slide[data-tab="0"] .native-list') as HTMLElement | null)?.dataset.rows ?? 0),
         neverShownCards: [1, 2, 3].reduce((n, tab) => n + (root?.querySelectorAll(`.uisearch-list__slide[data-tab="${tab}"] .native-list__cell`).length ?? 0), 0),
       }
     },
