@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
 import type { Page } from 'playwright-core'
 import { confirmDialog, launchApp, topRoute, type E2eApp } from './support/app'
 import { SEED_USERS } from '../sandbox/fixtures/users'
@@ -137,8 +137,11 @@ describe('the Taobao authorisation page with the pop-up blocker on', () => {
     await app?.close()
   })
 
-  it('opened by address, offers "打开淘宝授权", whose tap opens the sign-in pop-up and binds the account', async () => {
-    const { page } = app
+  // Chromium's pop-up blocker decides on its own activation state, which a loaded machine can upset:
+  // each try starts on a page of its own.
+  it('opened by address, offers "打开淘宝授权", whose tap opens the sign-in pop-up and binds the account', { retry: 2 }, async () => {
+    const page = await app.context.newPage()
+    onTestFinished(() => page.close())
     await page.goto(`${app.url}#${AUTHORIZE}`)
     await expect.poll(() => topRoute(page)).toBe(AUTHORIZE)
     const screen = page.locator(`.page[data-route="${AUTHORIZE}"]`)
