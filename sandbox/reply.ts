@@ -37,6 +37,9 @@ export function textOf(v: unknown): string {
   return ''
 }
 
+/** A text field with the white space around it dropped: ids, keys and choices. */
+export const trimmedText = (v: unknown): string => textOf(v).trim()
+
 /** Reads paging fields with defaults. */
 export function paging(body: Record<string, any>, defaultRows = 20): { page: number; rows: number } {
   const page = Math.max(1, Number.parseInt(textOf(body.page), 10) || 1)

@@ -277,7 +277,8 @@ describe('the agreement and the home pop-up', () => {
   it('asks for the agreement on a first launch, with the pop-up closed, and opens the pop-up once accepted', async () => {
     app.platform.storage.data.delete('agreement')
     await show(HOME)
-    expect(wrapper.find('.agreement').exists()).toBe(true)
+    // The agreement and the pop-up are loaded on first use: wait for the module, not a fixed number of ticks.
+    await vi.waitFor(() => expect(wrapper.find('.agreement').exists()).toBe(true))
     expect(wrapper.find('.pop-alert').exists()).toBe(false)
     await wrapper.find('.agreement__link').trigger('click')
     expect(app.platform.router.top?.fullPath).toBe('/pages/comm/material/detail/detail?id=8')
@@ -287,12 +288,13 @@ describe('the agreement and the home pop-up', () => {
     await wrapper.find('.agreement__btn--accept').trigger('click')
     expect(app.platform.storage.getItem('agreement')).toBe('"1"')
     expect(wrapper.find('.agreement').exists()).toBe(false)
-    expect(wrapper.find('.pop-alert--image').exists()).toBe(true)
+    await vi.waitFor(() => expect(wrapper.find('.pop-alert--image').exists()).toBe(true))
   })
 
   it('quits the app when the agreement is refused', async () => {
     app.platform.storage.data.delete('agreement')
     await show(HOME)
+    await vi.waitFor(() => expect(wrapper.find('.agreement__btn--refuse').exists()).toBe(true))
     await wrapper.find('.agreement__btn--refuse').trigger('click')
     expect(app.platform.callsOf('bridge.quit')).toHaveLength(1)
     expect(app.platform.storage.getItem('agreement')).toBeNull()

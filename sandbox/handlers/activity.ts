@@ -1,9 +1,9 @@
 /** Taobao activities: the activity page record and the signed-in user's activity link. */
 import { ACTIVITY_PAGES, ACTIVITY_SCENES } from '../fixtures/activities'
-import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, type Handler } from '../reply'
+import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, type Handler, trimmedText } from '../reply'
 import { code as codeOf } from './tokLink'
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const text = trimmedText
 
 export const activityHandlers: Record<string, Handler> = {
   'App/Page/actpage': ({ body }) => {

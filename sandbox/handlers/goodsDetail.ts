@@ -5,7 +5,7 @@
  */
 import { createHash } from 'node:crypto'
 import { commentsOf, detailOf, SEED_LISTS, type DetailRecord, type GoodsSource, type SeedComment } from '../fixtures/goodsDetail'
-import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, textOf, type Handler } from '../reply'
+import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, textOf, type Handler, trimmedText } from '../reply'
 import type { SandboxUser, State } from '../state'
 import { takeAccessToken } from '../oauth'
 import { keptRows, SEED_FAVORITES, SEED_HISTORY } from '../fixtures/personal'
@@ -57,7 +57,7 @@ export function detailState(state: State): DetailState {
   return state.extra.goodsDetail as DetailState
 }
 
-const idText = (v: unknown) => textOf(v).trim()
+const idText = trimmedText
 
 /** The detail record of a goods (kept in the state, so a test may change it), or undefined. */
 export function findDetail(state: State, source: GoodsSource, itemId: string): DetailRecord | undefined {

@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto'
 import { SEED_LISTS } from '../fixtures/goodsDetail'
 import { ENDED_ACTIVITY, JD_ACTIVITIES, PDD_VENUES } from '../fixtures/venues'
-import { fail, ok, paging, signedIn, type Handler } from '../reply'
+import { fail, ok, paging, signedIn, type Handler, trimmedText } from '../reply'
 import type { SandboxUser } from '../state'
 import { findDetail, isFavorite } from './goodsDetail'
 
@@ -19,7 +19,7 @@ function code(...parts: unknown[]): string {
   return createHash('sha1').update(parts.join('|')).digest('base64url').slice(0, 11)
 }
 
-const keyOf = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const keyOf = trimmedText
 
 /** Is the user authorised at Pinduoduo (a present value above 0)? */
 const pddAuthorised = (user: SandboxUser) => Number(user.pdd_authority) > 0

@@ -6,12 +6,12 @@ import type { Hono } from 'hono'
 import { BASE } from '../fixtures/base'
 import { GOODS_MATERIALS, MATERIAL_ACTIVITIES, MATERIAL_PAGE_SIZE, MATERIAL_POSTS, type SeedMaterial } from '../fixtures/material'
 import { drawPicture } from '../pictures'
-import { fail, ok, pageOf, paging, type Handler } from '../reply'
+import { fail, ok, pageOf, paging, type Handler, trimmedText } from '../reply'
 import type { State } from '../state'
 
 const BY_TYPE: Record<string, SeedMaterial[]> = { '0': GOODS_MATERIALS, '1': MATERIAL_POSTS, '2': MATERIAL_ACTIVITIES }
 
-const intText = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '')
+const intText = trimmedText
 
 export const materialHandlers: Record<string, Handler> = {
   'Material/BBS/friendMaterial': ({ body }) => {

@@ -4,7 +4,7 @@
  * and feedback. Every endpoint answers for the signed-in user only.
  */
 import { MESSAGE_CATEGORIES, SEED_FEEDBACK, SEED_MESSAGES, WEB_MESSAGE_TYPES, type RowSource, type SeedMessage } from '../fixtures/personal'
-import { fail, ok, pageOf, paging, signedIn, type Handler } from '../reply'
+import { fail, ok, pageOf, paging, signedIn, type Handler, textOf } from '../reply'
 import type { SandboxUser, State } from '../state'
 import { storePicture } from '../uploads'
 import { setUserPassword } from './account'
@@ -16,7 +16,7 @@ const AVATAR_MAX = 2 * 1024 * 1024
 /** The goods source of each `ftype`, as the native favourites and history pages number their tabs. */
 const SOURCES: RowSource[] = ['TOK', 'JD', 'PDD', 'GOOD']
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+const text = textOf
 const now = () => Math.floor(Date.now() / 1000)
 
 function sourceOf(ftype: unknown): RowSource | null {

@@ -17,7 +17,7 @@ import {
 } from '../fixtures/goods'
 import { isVideoGood } from '../fixtures/videos'
 import { BRAND_CATEGORY } from '../fixtures/pages'
-import { ok, pageOf, paging, textOf, type Handler } from '../reply'
+import { ok, pageOf, paging, textOf, type Handler, trimmedText } from '../reply'
 import { brandBlocks } from './pages'
 
 /** Page size when the request names none. */
@@ -34,7 +34,7 @@ export function sourceOf(channel: unknown): Source {
   return 'taobao'
 }
 
-const text = (v: unknown) => textOf(v).trim()
+const text = trimmedText
 const on = (v: unknown) => Number(textOf(v)) === 1
 
 /** Words of a search text: every one must appear in the title. */

@@ -5,7 +5,7 @@
  * Every endpoint answers only for the user's own orders, 10003 when signed out.
  */
 import type { Hono } from 'hono'
-import { fail, ok, pageOf, paging, signedIn, NOT_SIGNED_IN, type Handler } from '../reply'
+import { fail, ok, pageOf, paging, signedIn, NOT_SIGNED_IN, type Handler, trimmedText } from '../reply'
 import { userOfToken, type State } from '../state'
 import { storePicture } from '../uploads'
 import { closeOrderRow, int, newsTime, now, orderRecord, shopState, type OrderRow, type ShopState } from './shopState'
@@ -28,7 +28,7 @@ export const MAX_EVALUATION_TEXT = 500
 
 const NO_ORDER = '订单不存在'
 const ownOrder = (s: ShopState, userId: number, id: unknown) => s.orders.find((o) => o.user_id === userId && o.id === int(id))
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+const text = trimmedText
 
 /** Photos handed out by the upload, by their path below the sandbox's base. */
 const uploadedOf = (state: State): Set<string> => (state.extra.evaluationPhotos ??= new Set<string>())

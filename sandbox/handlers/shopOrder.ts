@@ -6,7 +6,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { areaList } from '@vant/area-data'
 import { centsOf, yuanText } from '../../src/common/shop/money'
-import { fail, ok, pageOf, paging, signedIn, type Handler } from '../reply'
+import { fail, ok, pageOf, paging, signedIn, type Handler, trimmedText } from '../reply'
 import type { State } from '../state'
 import {
   addressOfOrder,
@@ -51,7 +51,7 @@ const addressDetail: Handler = signedIn(({ body, state, user }) => {
   return a ? ok(publicAddress(a)) : fail(1, NOT_FOUND)
 })
 
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '')
+const text = trimmedText
 const length = (v: string) => [...v].length
 
 /** Checks an address record; the first field at fault names itself in the message. */
