@@ -5,9 +5,8 @@
  */
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { userAction } from '@/common/action'
+import { userAction, refusalText } from '@/common/action'
 import { request } from '@/common/request'
-import { textOf } from '@/common/values'
 import { useStore } from '@/store'
 import { FIELD_POPUPS, type FieldPopup } from './optionRules'
 
@@ -26,7 +25,7 @@ export function useFieldPopup() {
     const reply = await userAction(() => request('App/User/setField', { body: { field, val: text } }), { finally: () => (sending = false) })
     if (!reply) return
     if (reply.code !== 0) {
-      void platform.dialogs.modal({ title: '提示', content: textOf(reply.message) || '操作失败，请稍后重试', showCancel: false })
+      void platform.dialogs.modal({ title: '提示', content: refusalText(reply.message), showCancel: false })
       return
     }
     void store.checkAppUserUpdate()
