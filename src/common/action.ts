@@ -48,6 +48,51 @@ export function toastMessage(message: unknown) {
   platform.dialogs.toast({ title: refusalText(message), icon: 'none', duration: 2000 })
 }
 
+/**
+ * Why a page's or a list's first load shows no content: no reply came, or the
+ * server refused with a message. Shown by the one failure piece, `LoadFailure`.
+ */
+export type LoadFault = { kind: 'network' } | { kind: 'refused'; message: unknown }
+
+export const NETWORK_FAULT: LoadFault = Object.freeze({ kind: 'network' }) as LoadFault
+
+/** The fault of a reply that came with a code other than 0. */
+export function refusedFault(reply: { message?: unknown } | null | undefined): LoadFault {
+  return { kind: 'refused', message: reply?.message }
+}
+
+/** The fault of a load that threw: no reply for a network error, nothing for anything else. */
+export function thrownFault(e: unknown): LoadFault | null {
+  return isNetworkError(e) ? NETWORK_FAULT : null
+}
+
+/** The text a fault shows: the network text, or the refusal's message through `refusalText`. */
+export function loadFaultText(fault: LoadFault | null | undefined): string {
+  return fault && fault.kind === 'refused' ? refusalText(fault.message) : NETWORK_ERROR_TEXT
+}
+
+/**
+ * Runs a page's first load and records why it failed: resolves with the reply when
+ * its code is 0; otherwise sets `fault` (no reply, or the refusal) and resolves with
+ * undefined. Toasts nothing: the failure state says it. Any other error is logged
+ * and counts as no reply, so the page is never left blank.
+ */
+export async function pageLoad<R extends { code: number; message?: unknown }>(
+  run: () => Promise<R>,
+  fault: { value: LoadFault | null },
+): Promise<R | undefined> {
+  fault.value = null
+  try {
+    const reply = await run()
+    if (reply.code === 0) return reply
+    fault.value = refusedFault(reply)
+  } catch (e) {
+    if (!isNetworkError(e)) console.error(e)
+    fault.value = NETWORK_FAULT
+  }
+  return undefined
+}
+
 /** Runs a background load: a missing reply is dropped, as is any other failure. */
 export async function backgroundLoad<T>(run: () => Promise<T>): Promise<T | undefined> {
   try {
