@@ -2,9 +2,9 @@
  * Rules of the share-circle feeds, as plain functions: which cards have pictures
  * or a video, the share image address, the share texts and the banner.
  */
-import he from 'he'
 import { formatImagePath } from '@/common/helper'
 import { textOf } from '@/common/values'
+import { decodeEntities } from '@/platform'
 
 export const FEED_LABELS = ['爆款', '素材', '活动'] as const
 export const ALL_CATEGORY = { id: 0, name: '全部素材' }
@@ -66,7 +66,7 @@ export function pictureRows(images: string[]): [string[], string[]] {
 
 /** The text of a goods material as shown and copied: its HTML entities decoded. */
 export function copyTextOf(good: MaterialGood): string {
-  return he.decode(textOf(good.copy_text))
+  return decodeEntities(textOf(good.copy_text))
 }
 
 /**
