@@ -4,7 +4,8 @@
  */
 import { Hono, type MiddlewareHandler } from 'hono'
 import { bodyLimit } from 'hono/body-limit'
-import { drawPicture } from './pictures'
+import { compress } from 'hono/compress'
+import { rasterPicture } from './pictures'
 import { HANDLERS } from './handlers'
 import { H5_PAGES, H5_SHELL } from './h5/pages'
 import { fail, type ApiReply } from './reply'
@@ -96,6 +97,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   const handlers = new Map(Object.entries(HANDLERS))
 
   for (const path of ['/api/*', '/upload', '/upload/*']) app.use(path, limitBodies())
+  // Replies are compressed when the client accepts it, as a production server sends them.
+  app.use('/api/*', compress())
 
   app.post('/api/*', async (c) => {
     const endpoint = c.req.path.replace(/^\/api\//, '')
@@ -117,8 +120,9 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
 
   app.get('/sandbox/img/:kind/:file', (c) => {
     const name = c.req.param('file').replace(/\.[a-z]+$/i, '')
-    return c.body(drawPicture(c.req.param('kind'), name, c.req.query('t') ?? ''), 200, {
-      'content-type': 'image/svg+xml',
+    // A raster picture, as a real picture host sends: decoding it costs the phone far less than drawing an SVG.
+    return c.body(new Uint8Array(rasterPicture(c.req.param('kind'), name, c.req.query('t') ?? '')), 200, {
+      'content-type': 'image/png',
       'cache-control': 'public, max-age=3600',
     })
   })

@@ -1,4 +1,10 @@
-/** Pictures the fixtures name, drawn by the sandbox itself as SVG. */
+/** Pictures the fixtures name, drawn by the sandbox itself (SVG, and served as PNG). */
+import { createRequire } from 'node:module'
+import type { Resvg as ResvgClass } from '@resvg/resvg-js'
+
+// The renderer is a native package: loaded through Node's own require, so the dev server's module runner never bundles it.
+const { Resvg } = createRequire(import.meta.url)('@resvg/resvg-js') as { Resvg: typeof ResvgClass }
+
 const PALETTE = ['#ff3169', '#ff6a00', '#e41f19', '#2d8cf0', '#19be6b', '#9254de', '#fa8c16', '#13c2c2']
 
 const SIZES: Record<string, [number, number]> = {
@@ -39,8 +45,20 @@ export function drawPicture(kind: string, name: string, label: string): string {
   const size = Math.round(Math.min(w, h) / (kind === 'menu' || kind === 'cat' || kind === 'float' ? 2.2 : 6))
   const round = kind === 'menu' || kind === 'avatar' || kind === 'logo' ? Math.round(w / 4) : 0
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity="0.7"/></linearGradient></defs>
-<rect width="${w}" height="${h}" rx="${round}" fill="url(#g)"/>
+<rect width="${w}" height="${h}" rx="${round}" fill="${color}"/>
 <text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="#fff">${text}</text>
 </svg>`
+}
+
+const rasters = new Map<string, Buffer>()
+
+/** The same picture as a PNG, drawn once per kind, name and label and kept. */
+export function rasterPicture(kind: string, name: string, label: string): Buffer {
+  const key = JSON.stringify([kind, name, label])
+  let png = rasters.get(key)
+  if (!png) {
+    png = new Resvg(drawPicture(kind, name, label), { font: { loadSystemFonts: true, defaultFontFamily: 'sans-serif' } }).render().asPng()
+    rasters.set(key, png)
+  }
+  return png
 }

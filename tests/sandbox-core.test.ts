@@ -208,3 +208,27 @@ describe('password sign-in lock', () => {
     expect((await login({ telphone: NEW_PHONE, password: 'x' })).message).toMatch(/15分钟/)
   })
 })
+
+describe('served as a production server serves', () => {
+  it.each([
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br', 'gzip'],
+    ['', null],
+  ])('compresses a JSON reply for Accept-Encoding %j with %j', async (accepted, encoding) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' }
+    if (accepted) headers['accept-encoding'] = accepted
+    const res = await postRaw('App/Store/index', JSON.stringify({ token: '' }), headers)
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    const body = encoding ? await new Response(res.body!.pipeThrough(new DecompressionStream('gzip'))).text() : await res.text()
+    expect(JSON.parse(body).code).toBe(0)
+  })
+
+  it('serves its pictures as PNG, drawn once and the same on the next ask', async () => {
+    const get = () => sandbox.app.fetch(new Request(BASE + 'sandbox/img/goods/42.svg?t=x'))
+    const first = await get()
+    expect(first.headers.get('content-type')).toBe('image/png')
+    const bytes = new Uint8Array(await first.arrayBuffer())
+    expect([...bytes.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
+    expect(new Uint8Array(await (await get()).arrayBuffer())).toEqual(bytes)
+  })
+})
