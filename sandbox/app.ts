@@ -123,7 +123,7 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     // A raster picture, as a real picture host sends: decoding it costs the phone far less than drawing an SVG.
     return c.body(new Uint8Array(rasterPicture(c.req.param('kind'), name, c.req.query('t') ?? '')), 200, {
       'content-type': 'image/png',
-      'cache-control': 'public, max-age=3600',
+      'cache-control': 'public, max-age=31536000, immutable',
     })
   })
 

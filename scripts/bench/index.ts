@@ -37,7 +37,7 @@ import { shareCirclePictures } from './shareCircle'
 import { favoritesPictures } from './favorites'
 import { videoDetailElements } from './videoDetail'
 import { venuePicturesBeforeScroll } from './venue'
-import { kb, median, newContext } from './support'
+import { kb, median, newContext, storedSettings } from './support'
 import { firstCardMs, foreignAddressesNamed, gzipByKind, startLoad } from './startup'
 import { longListWeight } from './longList'
 import { bytesSent } from './serving'
@@ -58,13 +58,6 @@ async function buildApp() {
 /** One figure: its value beside its target. */
 function figure(name: string, value: string, target: string) {
   console.log(`${name}: ${value}   [target: ${target}]`)
-}
-
-async function storedSettings(url: string): Promise<unknown> {
-  const res = await fetch(url + 'api/App/Store/index', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"token":""}' })
-  const reply = (await res.json()) as { code: number; data: unknown }
-  if (reply.code !== 0) throw new Error('the sandbox gave no settings record')
-  return reply.data
 }
 
 async function main() {

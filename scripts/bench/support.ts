@@ -79,3 +79,11 @@ export async function gzipSizeOf(url: string): Promise<number> {
 }
 
 export const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`
+
+/** The settings record the app stores after a launch, as the sandbox answers it. */
+export async function storedSettings(url: string): Promise<unknown> {
+  const res = await fetch(url + 'api/App/Store/index', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"token":""}' })
+  const reply = (await res.json()) as { code: number; data: unknown }
+  if (reply.code !== 0) throw new Error('the sandbox gave no settings record')
+  return reply.data
+}

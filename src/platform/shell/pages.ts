@@ -1,12 +1,18 @@
-import { defineAsyncComponent, type Component } from 'vue'
+import { defineAsyncComponent, shallowRef, type Component } from 'vue'
 
 const modules = {
   ...import.meta.glob('/src/pages/**/*.vue'),
   ...import.meta.glob('/src/components/nvue/gooditem-brand/gooditem-brand.vue'),
 }
 
+/** Set once the title bar's code is in: until then a page keeps the bar's place with an empty box of its height. */
+export const titleBarLoaded = shallowRef(false)
 /** The title bar: the entry page has none, so its code loads with the first page that has one. */
-export const loadTitleBar = () => import('./TitleBar.vue')
+export const loadTitleBar = () =>
+  import('./TitleBar.vue').then((m) => {
+    titleBarLoaded.value = true
+    return m
+  })
 export const TitleBar = defineAsyncComponent(loadTitleBar)
 
 const cache = new Map<string, Component>()
