@@ -27,8 +27,11 @@ export default defineConfig({
     sandboxDev(),
     {
       // The app is written with the composition API only: the build leaves out the options API.
+      // (The production devtools stay off by the Vue plugin's default: a define of them here, even
+      // "false", would make it compile every component in its devtools form, with separate render
+      // functions and all setup bindings exposed.)
       name: 'orlimo-vue-flags',
-      config: (_cfg, env) => (env.command === 'build' ? { define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } } : undefined),
+      config: (_cfg, env) => (env.command === 'build' ? { define: { __VUE_OPTIONS_API__: 'false' } } : undefined),
     },
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

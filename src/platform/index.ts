@@ -5,17 +5,18 @@
 import { browserBridge, type Bridge } from './bridge'
 import { browserClipboard, type Clipboard } from './clipboard'
 import { browserDialogs, type Dialogs } from './dialogs'
-import { browserMedia, type Media } from './media'
+import type { Media } from './media'
 import { createHttp, type FetchLike, type Http } from './http'
 import { browserPush, type Push } from './push'
 import { PageStack } from './router/stack'
 import { browserStorage, type Storage } from './storage'
 import { browserSystem, type System } from './system'
 import { browserView, type View } from './view'
-import { browserShare, type Share } from './share'
+import type { Share } from './share'
 import type { WebViews } from './webview'
 import { lazyWebViews } from './webviewLazy'
-import { browserPayment, type Payment } from './payment'
+import type { Payment } from './payment'
+import { lazyMedia, lazyPayment, lazyShare } from './lazyParts'
 
 export interface Platform {
   storage: Storage
@@ -53,11 +54,11 @@ function browserPlatform(): Omit<Platform, 'router'> {
     system: browserSystem(),
     view: browserView(),
     bridge: browserBridge(),
-    share: browserShare(),
+    share: lazyShare(),
     webview: lazyWebViews(),
-    media: browserMedia(),
+    media: lazyMedia(),
     push: browserPush(),
-    payment: browserPayment(),
+    payment: lazyPayment(),
   }
 }
 
@@ -79,9 +80,10 @@ export * from './dialogs'
 export * from './clipboard'
 export * from './view'
 export { decodeEntities } from './entities'
-export * from './media'
-export * from './share'
+export { whenIdleOrIntent } from './idle'
+export type { ChooseImageOptions, Media, PreviewOptions } from './media'
+export type { Share, ShareKind, ShareOptions, ShareResult, ShareScene } from './share'
 export type { FakeWebView, WebViewHandle, WebViewOptions, WebViews } from './webview'
 export * from './push'
-export * from './payment'
+export type { Payment, PaymentOptions, PaymentResult } from './payment'
 export * from './router'

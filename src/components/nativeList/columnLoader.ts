@@ -1,10 +1,11 @@
 /**
  * The windowed column (with the virtual-list library) is not needed to draw a
- * page the first time: it loads once, just after the first list has mounted, and
- * every list switches to it when it arrives. Until then a list draws its rows in
- * plain columns.
+ * page the first time: it loads once, when the browser is idle after the first
+ * list has mounted or at the user's first scroll or touch, and every list
+ * switches to it when it arrives. Until then a list draws its rows in plain columns.
  */
 import { shallowRef, type Component } from 'vue'
+import { whenIdleOrIntent } from '@/platform'
 import NativeListPlainColumn from './NativeListPlainColumn.vue'
 
 export const columnComponent = shallowRef<Component>(NativeListPlainColumn)
@@ -26,7 +27,13 @@ export function loadWindowedColumn(): Promise<void> {
   return loading
 }
 
-/** Starts the load after the current task: the page being built draws first. */
+let asked = false
+/** Starts the load once the page being built has drawn and the browser is idle, or the user moves. */
 export function loadWindowedColumnSoon() {
-  if (!loading) setTimeout(() => void loadWindowedColumn(), 0)
+  if (loading || asked) return
+  asked = true
+  whenIdleOrIntent(() => {
+    asked = false
+    void loadWindowedColumn()
+  })
 }
