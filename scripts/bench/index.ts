@@ -43,6 +43,8 @@ import { longListWeight } from './longList'
 import { bytesSent } from './serving'
 import { WEB_DETAIL_BENCH, webDetailPictures } from './webDetail'
 import { shopOrdersFigures } from './shopOrders'
+import { detailOpenWeight } from './detailOpen'
+import { TAOBAO_GOODS } from '../../sandbox/fixtures/goods'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
 const DIST = resolve('dist')
@@ -75,13 +77,15 @@ async function main() {
     figure(
       'home JS + CSS gzip before its first render',
       `${kb(early.js + early.css)} (JS ${kb(early.js)}, CSS ${kb(early.css)}; ${beforeRender.length} files; rendered at ${start.rendered.toFixed(0)} ms)`,
-      '≤ 75 KB',
+      '≤ 72 KB',
     )
     figure(
       'everything fetched in the first 3 s (JS, CSS, fonts), gzip',
       `${kb(all.js + all.css + all.font)} (JS ${kb(all.js)}, CSS ${kb(all.css)}, fonts ${kb(all.font)}; ${start.files.length} files)`,
-      '≤ 100 KB',
+      '≤ 85 KB',
     )
+    const detail = await detailOpenWeight(browser, server.url, TAOBAO_GOODS[0].item_id)
+    figure('JS + CSS gzip fetched to open a goods detail from the home tab', `${kb(detail.bytes)} (${detail.files} files)`, '≤ 20 KB')
     const named = foreignAddressesNamed(DIST)
     figure(
       'requests to any host other than the app\'s own',
