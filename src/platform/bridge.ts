@@ -6,6 +6,8 @@
 import { authorizeAddress } from '@/common/oauth'
 import { openGrantWindow } from './oauthReturn'
 export { POPUP_BLOCKED } from './oauthReturn'
+import type { PluginCallback } from './pluginTypes'
+export type { PluginCallback } from './pluginTypes'
 
 type OAuthGrant = typeof import('./taobaoOAuth')
 let oauthGrant: OAuthGrant | null = null
@@ -26,8 +28,6 @@ function withOAuthGrant(url: string, run: (grant: OAuthGrant, opened?: Window | 
     },
   )
 }
-
-export type PluginCallback = (answer: Record<string, unknown>) => void
 
 export interface AlibcPlugin {
   init(cb?: PluginCallback): void

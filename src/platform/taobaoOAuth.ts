@@ -6,7 +6,7 @@
  * Tokens are kept in memory only, never logged or stored.
  */
 import { authorizeAddress, redirectUri } from '@/common/oauth'
-import type { PluginCallback } from './bridge'
+import type { PluginCallback } from './pluginTypes'
 import { isOAuthAnswer as isAnswer, OAUTH_MESSAGE_TYPE as MESSAGE_TYPE, openGrantWindow, parseFragment, POPUP_BLOCKED } from './oauthReturn'
 
 export { parseFragment, POPUP_BLOCKED, relayOAuthReturn } from './oauthReturn'
