@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import ts from 'typescript'
 
 /**
  * The import graph of the app and the sandbox, read from the sources themselves.
@@ -24,16 +25,13 @@ function walk(dir: string, out: string[] = []): string[] {
 
 /** Every module a file names: static, type-only, re-exports, side-effect and lazy imports. */
 export function importSpecifiers(source: string): string[] {
-  const text = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1')
-  const found: string[] = []
-  const patterns = [
-    /\bimport\s+(?:type\s+)?[\w*{}\s,$]*?\s*from\s*['"]([^'"]+)['"]/g,
-    /\bexport\s+(?:type\s+)?(?:\*(?:\s+as\s+\w+)?|\{[^}]*\})\s*from\s*['"]([^'"]+)['"]/g,
-    /\bimport\s*['"]([^'"]+)['"]/g,
-    /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g,
-  ]
-  for (const re of patterns) for (const m of text.matchAll(re)) found.push(m[1])
-  return found
+  return ts.preProcessFile(source, true, true).importedFiles.map((f) => f.fileName)
+}
+
+/** The code of a file: a single-file component's script blocks, or the whole module. */
+function codeOf(file: string, text: string): string {
+  if (!file.endsWith('.vue')) return text
+  return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
 }
 
 function resolveSpecifier(from: string, spec: string): string | undefined {
@@ -56,7 +54,7 @@ function buildGraph(): Graph {
     for (const file of walk(join(root, top))) {
       const rel = relative(root, file)
       const deps = new Set<string>()
-      for (const spec of importSpecifiers(readFileSync(file, 'utf8'))) {
+      for (const spec of importSpecifiers(codeOf(file, readFileSync(file, 'utf8')))) {
         const target = resolveSpecifier(file, spec)
         if (target) deps.add(relative(root, target))
       }
