@@ -34,10 +34,10 @@ function codeOf(file: string, text: string): string {
   return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n')
 }
 
-function resolveSpecifier(from: string, spec: string): string | undefined {
+function resolveSpecifier(from: string, specifier: string): string | undefined {
   let base: string
-  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  if (specifier.startsWith('@/')) base = join(root, 'src', specifier.slice(2))
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
   else return undefined
   base = base.replace(/\?.*$/, '')
   for (const c of [base, ...EXTS.map((e) => base + e), join(base, 'index.ts')]) {
@@ -54,8 +54,8 @@ function buildGraph(): Graph {
     for (const file of walk(join(root, top))) {
       const rel = relative(root, file)
       const deps = new Set<string>()
-      for (const spec of importSpecifiers(codeOf(file, readFileSync(file, 'utf8')))) {
-        const target = resolveSpecifier(file, spec)
+      for (const specifier of importSpecifiers(codeOf(file, readFileSync(file, 'utf8')))) {
+        const target = resolveSpecifier(file, specifier)
         if (target) deps.add(relative(root, target))
       }
       graph.set(rel, deps)
