@@ -7,8 +7,8 @@ export default mergeConfig(
     test: {
       include: ['tests/**/*.test.ts'],
       environment: 'node',
-      setupFiles: ['tests/support/htmlParser.ts'],
       restoreMocks: true,
+      setupFiles: ['tests/support/platformSettings.ts', 'tests/support/htmlParser.ts'],
       // The UI kit ships style sheets beside its modules; let the bundler take them.
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
     },
