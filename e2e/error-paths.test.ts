@@ -137,13 +137,25 @@ describe('the Taobao authorisation page with the pop-up blocker on', () => {
     await app?.close()
   })
 
-  // Chromium's pop-up blocker decides on its own activation state, which a loaded machine can upset:
-  // each try starts on a page of its own.
-  it('opened by address, offers "打开淘宝授权", whose tap opens the sign-in pop-up and binds the account', { retry: 2 }, async () => {
+  // Every query of the test driver (an evaluate, a locator's wait or read) runs as a user gesture and
+  // gives the page a transient activation for 5 s, under which Chromium lets a pop-up through. The
+  // page's own attempt at load must come without one, however long its code takes to arrive: until
+  // the page reports its refused pop-up itself (on its console), the test does not touch it.
+  it('opened by address, offers "打开淘宝授权", whose tap opens the sign-in pop-up and binds the account', async () => {
     const page = await app.context.newPage()
     onTestFinished(() => page.close())
+    const BLOCKED = 'authorize: pop-up refused'
+    await page.addInitScript((mark) => {
+      new MutationObserver((_changes, watcher) => {
+        if (!document.querySelector('.authorize__blocked')) return
+        watcher.disconnect()
+        console.log(mark)
+      }).observe(document, { childList: true, subtree: true })
+    }, BLOCKED)
+    const refused = page.waitForEvent('console', { predicate: (m) => m.text() === BLOCKED, timeout: 30000 })
     await page.goto(`${app.url}#${AUTHORIZE}`)
-    await expect.poll(() => topRoute(page)).toBe(AUTHORIZE)
+    await refused
+    expect(await topRoute(page)).toBe(AUTHORIZE)
     const screen = page.locator(`.page[data-route="${AUTHORIZE}"]`)
     const open = screen.getByRole('button', { name: '打开淘宝授权' })
     await open.waitFor()
