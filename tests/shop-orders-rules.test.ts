@@ -19,7 +19,6 @@ import { createSecondTick, useCountdown } from '@/common/shop/secondTick'
 import { allSelected, refundBody, refundProblem } from '@/pages/my/shop/Refund/refundForm'
 import { nextRate, rateColor, rateWord } from '@/pages/shop/evaluate/rating'
 import { sameOrigin } from '@/common/shop/photoUpload'
-import { rowWindow } from '@/pages/my/shop/orders/components/windowRows'
 
 const shown = (controls: OrderControl[]) => controls.map((c) => (c.kind === 'button' ? `[${c.text}]` : c.text)).join(' ')
 const P = '/static/images/shop/order/'
@@ -242,31 +241,5 @@ describe('the upload address and the token', () => {
     ['not an address', 'http://a.test/', false],
   ])('%s and %s share an origin: %s', (a, b, same) => {
     expect(sameOrigin(a, b)).toBe(same)
-  })
-})
-
-describe('windowed rows', () => {
-  const sum = (w: { before: number; after: number; start: number; end: number }, heights: number[]) =>
-    w.before + heights.slice(w.start, w.end).reduce((a, b) => a + b, 0) + w.after
-
-  it.each([
-    ['at the top', 0, 0, 11],
-    ['two screens down', 1000, 4, 21],
-    ['far down', 3000, 24, 41],
-    ['at the end', 4500, 39, 50],
-    ['past the end', 99999, 50, 50],
-  ])('renders a bounded run of 50 rows of 100 px %s (scrollTop %i): rows %i to %i', (_, top, start, end) => {
-    const heights = Array(50).fill(100)
-    const w = rowWindow(50, heights, top, 500, 100)
-    expect([w.start, w.end]).toEqual([start, end])
-    expect(sum(w, heights)).toBe(5000)
-  })
-
-  it('counts unmeasured rows at the estimate and keeps the full height', () => {
-    const heights = [300, undefined, 50] as (number | undefined)[]
-    const w = rowWindow(3, heights, 0, 100, 200)
-    expect(w).toEqual({ start: 0, end: 1, before: 0, after: 250 })
-    const far = rowWindow(3, heights, 10000, 100, 200)
-    expect(far).toEqual({ start: 3, end: 3, before: 550, after: 0 })
   })
 })

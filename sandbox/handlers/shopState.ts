@@ -368,3 +368,20 @@ export function orderRecord(s: ShopState, o: OrderRow) {
     redpacket_count: yuanText(o.redpacket_cents ?? 0),
   }
 }
+
+/**
+ * Adds `count` copies of a seeded order (19002, unpaid, of user 1001) for the
+ * browser tests and benches of long lists; each has an id and number of its own,
+ * is a second older than the one before, and `edit` may change it further.
+ */
+export function addOrderCopies(state: State, count: number, edit: (o: OrderRow, i: number) => void = () => {}) {
+  const s = shopState(state)
+  const model = s.orders.find((o) => o.id === 19002)!
+  const t = now()
+  const first = Math.max(...s.orders.map((o) => o.id)) + 1
+  for (let i = 0; i < count; i++) {
+    const o: OrderRow = { ...structuredClone(model), id: first + i, order_no: 'SOCOPY' + (first + i), created_at: t - i }
+    edit(o, i)
+    s.orders.push(o)
+  }
+}

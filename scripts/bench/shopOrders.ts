@@ -6,7 +6,7 @@
  */
 import type { Browser } from 'playwright-core'
 import type { State } from '../../sandbox/state'
-import { shopState } from '../../sandbox/handlers/shopState'
+import { addOrderCopies, shopState } from '../../sandbox/handlers/shopState'
 
 const ORDERS = '/pages/my/shop/orders/orders'
 const EXTRA_UNPAID = 50
@@ -19,13 +19,9 @@ export interface ShopOrdersFigures {
 }
 
 function addUnpaidOrders(state: State) {
-  const s = shopState(state)
-  const model = s.orders.find((o) => o.id === 19002)!
-  const t = Math.floor(Date.now() / 1000)
-  const first = Math.max(...s.orders.map((o) => o.id)) + 1
-  for (let i = 0; i < EXTRA_UNPAID; i++) {
-    s.orders.push({ ...structuredClone(model), id: first + i, order_no: 'SOBENCH' + (first + i), created_at: t - i, close_after: 3600 + i * 60 })
-  }
+  addOrderCopies(state, EXTRA_UNPAID, (o, i) => {
+    o.close_after = 3600 + i * 60
+  })
 }
 
 /** Counts the one-second intervals running in the page. Given as text for the page. */

@@ -46,3 +46,14 @@ export function whenIdleOrIntent(run: () => void): void {
   waiting.push(run)
   if (!watching) watch()
 }
+
+/**
+ * Runs `run` once in the main thread's next idle period (at the latest after
+ * IDLE_TIMEOUT_MS), without waiting for the network: for code that changes what
+ * is drawn, which must be in before the user starts to move rather than switch
+ * under a finger.
+ */
+export function whenMainThreadIdle(run: () => void): void {
+  if (typeof window === 'undefined' || typeof window.requestIdleCallback !== 'function') return void setTimeout(run, 0)
+  window.requestIdleCallback(() => run(), { timeout: IDLE_TIMEOUT_MS })
+}

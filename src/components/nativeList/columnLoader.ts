@@ -1,11 +1,12 @@
 /**
  * The windowed column (with the virtual-list library) is not needed to draw a
- * page the first time: it loads once, when the browser is idle after the first
- * list has mounted or at the user's first scroll or touch, and every list
- * switches to it when it arrives. Until then a list draws its rows in plain columns.
+ * page the first time: it loads once, in the main thread's first idle period
+ * after the first list has mounted, and every list switches to it when it
+ * arrives (before the user's first move, so no list switches under a finger).
+ * Until then a list draws its rows in plain columns.
  */
 import { shallowRef, type Component } from 'vue'
-import { whenIdleOrIntent } from '@/platform'
+import { whenMainThreadIdle } from '@/platform'
 import NativeListPlainColumn from './NativeListPlainColumn.vue'
 
 export const columnComponent = shallowRef<Component>(NativeListPlainColumn)
@@ -28,11 +29,11 @@ export function loadWindowedColumn(): Promise<void> {
 }
 
 let asked = false
-/** Starts the load once the page being built has drawn and the browser is idle, or the user moves. */
+/** Starts the load once the page being built has drawn and the main thread is idle. */
 export function loadWindowedColumnSoon() {
   if (loading || asked) return
   asked = true
-  whenIdleOrIntent(() => {
+  whenMainThreadIdle(() => {
     asked = false
     void loadWindowedColumn()
   })

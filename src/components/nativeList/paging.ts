@@ -196,3 +196,15 @@ export function waterfall<T>(rows: readonly T[], columns = 2, height: (row: T) =
   })
   return cols
 }
+
+/** Offset of an element's top within a scroller's content (its offset parents summed up to the scroller), px. */
+export function offsetWithin(el: HTMLElement, ancestor: HTMLElement): number {
+  let top = 0
+  let node: HTMLElement | null = el
+  while (node && node !== ancestor) {
+    top += node.offsetTop
+    node = node.offsetParent as HTMLElement | null
+    if (node && node !== ancestor && !ancestor.contains(node)) break
+  }
+  return top
+}
