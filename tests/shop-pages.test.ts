@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { proxyRefs } from 'vue'
 import { flushPromises, mountPage, setupTestApp, type TestApp } from './support/sandbox'
 import { NetworkError } from '@/platform'
@@ -265,7 +265,9 @@ describe('cart quantities', () => {
     await flushPromises()
     const cart = exposed(wrapper)
     const line = cart.list[0].goods.find((l: any) => l.cart_id === 302)
-    cart.changeNum(line, 11)
+    // The server holds less stock than the page was told.
+    shopState(app.sandbox.state).goods.get(5100)!.skus.find((k) => k.id === line.attr_id)!.stock = 1
+    cart.changeNum(line, 3)
     await flushPromises()
     expect(line.good_num).toBe(1)
     expect(cart.numberDisabled).toBe(false)
@@ -276,6 +278,78 @@ describe('cart quantities', () => {
     expect(line.good_num).toBe(1)
     expect(cart.numberDisabled).toBe(false)
     expect(app.platform.toasts.at(-1)?.title).toBeTruthy()
+  })
+})
+
+describe('cart number box typing', () => {
+  async function openCart() {
+    app.signInAs(1001)
+    const bodies = bodiesOf('Shop/Carts/editGoodNum')
+    const { wrapper } = await mountPage(app, cartPage, '/pages/shop/cart/cart')
+    await flushPromises()
+    const cart = exposed(wrapper)
+    const box = (id: number) => wrapper.find(`[data-cart="${id}"] .van-stepper__input`)
+    const type = async (id: number, text: string) => {
+      const input = box(id)
+      ;(input.element as HTMLInputElement).value = text
+      await input.trigger('input')
+    }
+    return { wrapper, cart, bodies, box, type, line: (id: number) => cart.list.flatMap((g: any) => g.goods).find((l: any) => l.cart_id === id) }
+  }
+
+  it('clears the box, takes "15" and sends it once when the box is left', async () => {
+    const { bodies, box, type, line } = await openCart()
+    shopState(app.sandbox.state).goods.get(5104)!.skus[0].stock = 50
+    await type(303, '')
+    expect((box(303).element as HTMLInputElement).value).toBe('')
+    await type(303, '1')
+    await type(303, '15')
+    expect(bodies).toEqual([])
+    await box(303).trigger('blur')
+    await flushPromises()
+    expect(bodies.map((b) => [b.cart_id, b.good_num])).toEqual([[303, 15]])
+    expect(line(303).good_num).toBe(15)
+    expect((box(303).element as HTMLInputElement).value).toBe('15')
+  })
+
+  it('sends a typed number after a short pause, bounded by the line\'s stock', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { bodies, type, line } = await openCart()
+      await type(302, '4')
+      await type(302, '40')
+      await vi.advanceTimersByTimeAsync(1000)
+      await flushPromises()
+      // 红色 S holds 10.
+      expect(bodies.map((b) => [b.cart_id, b.good_num])).toEqual([[302, 10]])
+      expect(line(302).good_num).toBe(10)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['an emptied box', '', null],
+    ['a refused change', '7', 'refuse'],
+    ['a change without reply', '7', 'drop'],
+  ])('shows the old number again after %s', async (_, text, how) => {
+    const { bodies, box, type, line } = await openCart()
+    if (how === 'refuse') shopState(app.sandbox.state).goods.get(5104)!.skus[0].stock = 2
+    if (how === 'drop') watchApi(['Shop/Carts/editGoodNum'])
+    await type(303, text)
+    await box(303).trigger('blur')
+    await flushPromises()
+    expect(bodies.length).toBe(how ? 1 : 0)
+    expect(line(303).good_num).toBe(1)
+    expect((box(303).element as HTMLInputElement).value).toBe('1')
+  })
+
+  it('sends a +/- step at once', async () => {
+    const { wrapper, bodies, line } = await openCart()
+    await wrapper.find('[data-cart="303"] .van-stepper__plus').trigger('click')
+    await flushPromises()
+    expect(bodies.map((b) => [b.cart_id, b.good_num])).toEqual([[303, 2]])
+    expect(line(303).good_num).toBe(2)
   })
 })
 

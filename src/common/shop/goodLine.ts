@@ -53,6 +53,8 @@ export interface MallGoodDetail {
 }
 
 export interface GoodLine {
+  /** The cart line it came from; only lines of the cart carry it. */
+  cart_id?: number
   mch_id: number
   good_id: number
   attr_id: number
