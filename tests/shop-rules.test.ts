@@ -10,12 +10,12 @@ import {
   originalPriceText,
   pointsText,
   popupPrice,
-  quantityOf,
+  boundedQuantity,
   selectAttr,
   startLine,
   type MallGoodDetail,
 } from '@/common/shop/goodLine'
-import { boundedQuantity, cartTotals, checkoutLines, selectedCartIds, setAll, toggleAll, toggleGroup, toggleLine, allSelected, type CartGroup } from '@/common/shop/cart'
+import { cartTotals, checkoutLines, selectedCartIds, setAll, toggleAll, toggleGroup, toggleLine, allSelected, type CartGroup } from '@/common/shop/cart'
 import { couponThreshold, priceTotal, setCoupon, submitRecord, type OrderPreview } from '@/common/shop/checkout'
 
 describe('money in cents', () => {
@@ -129,7 +129,7 @@ describe('the goods line', () => {
     [99, 99],
     [120, 99],
     ['3', 3],
-  ])('keeps a quantity of %j within 1 to 99', (n, q) => expect(quantityOf(n)).toBe(q))
+  ])('keeps a quantity of %j within 1 to 99', (n, q) => expect(boundedQuantity(n, undefined)).toBe(q))
 })
 
 describe('price texts of the goods page', () => {

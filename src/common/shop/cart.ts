@@ -4,7 +4,7 @@
  */
 import { numberOf, textOf } from '@/common/values'
 import { centsOf, lineCents, yuanText } from './money'
-import { MAX_QUANTITY, type GoodLine } from './goodLine'
+import type { GoodLine } from './goodLine'
 
 export interface CartLine {
   cart_id: number
@@ -112,15 +112,6 @@ export function checkoutLines(list: CartGroup[]): GoodLine[] {
   }
   return out
 }
-
-/** The highest quantity of a line: 99, or its stock when that is lower (99 while the stock is unknown). */
-export function quantityLimit(stock: unknown): number {
-  const n = Math.trunc(Number(stock))
-  return Number.isFinite(n) && n > 0 ? Math.min(MAX_QUANTITY, n) : MAX_QUANTITY
-}
-
-/** A typed quantity within 1 and the line's limit. */
-export const boundedQuantity = (value: unknown, stock: unknown) => Math.min(quantityLimit(stock), Math.max(1, Math.trunc(Number(value)) || 1))
 
 /** The picture of a line of the invalid block: its SKU's, else the goods' list picture. */
 export function invalidPicture(line: Record<string, unknown>): string {
