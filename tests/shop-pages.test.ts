@@ -173,7 +173,7 @@ describe('goods page against stock and failures', () => {
     app.signInAs(1001)
     const { wrapper, page } = await openGoods(5104)
     expect(wrapper.find('.detail-header__dot').exists()).toBe(false)
-    expect(wrapper.find('.shop-detail__badge').exists()).toBe(false)
+    expect((wrapper.find('.shop-detail__badge').element as HTMLElement).style.display).toBe('none')
     await wrapper.find('.detail-header__menu').trigger('click')
     await flushPromises()
     const marks = () => [wrapper.find('.shop-detail__heart').text(), document.querySelector('[data-key^="like"] .shop-detail__menu-mark')?.textContent]
