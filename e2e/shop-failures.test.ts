@@ -145,9 +145,9 @@ describe('shop pages whose first load fails', () => {
         // No loading overlay is left up.
         await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
         // The way back is there and not covered.
-        const back = await rect(page, c.back)
-        expect(back.top).toBeGreaterThanOrEqual(0)
-        expect(back.height).toBeGreaterThan(0)
+        // (The goods page places its header once it has read the screen's metrics.)
+        await expect.poll(async () => (await rect(page, c.back)).top).toBeGreaterThanOrEqual(0)
+        expect((await rect(page, c.back)).height).toBeGreaterThan(0)
         expect(await uncovered(page, c.back)).toBe(true)
 
         await restore()
