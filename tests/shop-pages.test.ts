@@ -101,7 +101,10 @@ describe('buy now from the goods page', () => {
     page.toAddCart()
     page.submit()
     await flushPromises()
-    expect(app.platform.toasts.map((t) => t.title)).toEqual(['所选规格暂不可售', '所选规格暂不可售'])
+    expect(app.platform.toasts.map((t) => [t.title, t.position])).toEqual([
+      ['所选规格暂不可售', 'bottom'],
+      ['所选规格暂不可售', 'bottom'],
+    ])
     expect(seen).not.toContain('Shop/Carts/addCart')
     expect(top().route).toBe('pages/shop/detail/detail')
   })
@@ -309,6 +312,8 @@ describe('checkout payment', () => {
     expect(seen.filter((e) => e === 'Shop/Order/submitOrder')).toHaveLength(1)
     expect(app.platform.modals.map((m) => m.content)).toEqual(['订单可能已提交，请到我的订单查看'])
     expect(app.platform.loading).toBeNull()
+    // The order may exist as it stands: its data stays.
+    expect(c.locked).toBe(true)
   })
 
   it('pays the created order on a later tap when the pay data was refused', async () => {
@@ -502,7 +507,7 @@ describe('cart selection to checkout', () => {
     await flushPromises()
     const cart = exposed(wrapper)
     cart.btnPay()
-    expect(app.platform.toasts.map((t) => t.title)).toEqual(['请选择购物车商品'])
+    expect(app.platform.toasts.map((t) => [t.title, t.position])).toEqual([['请选择购物车商品', 'bottom']])
     cart.changeSelect(cart.list[0].goods[0])
     cart.changeSelect(cart.list[1].goods[0])
     expect(cart.orderPrice).toBe('28.00')
