@@ -150,6 +150,9 @@ describe('what the record shows', () => {
     ['29.90', '29.90', true],
     ['0', 0, false],
     ['"0"', '0', false],
+    ['"0.00"', '0.00', false],
+    ['" 0.0 "', ' 0.0 ', false],
+    ['""', '', false],
     ['absent', undefined, false],
   ])('Pinduoduo "原价￥" for zk_final_price %s: shown %s', async (_, value, shown) => {
     const d = pddRecord()
@@ -356,6 +359,24 @@ describe('Pinduoduo buy', () => {
     expect(toastTexts()).toEqual(toasts)
     expect(launches()).toEqual([])
     expect(wrapper.find('.pop-alert').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a rebate link', { url: 'https://mobile.yangkeduo.com/duo_coupon_landing.html?goods_id=1' }],
+    ['an "authority" answer', { channel: 'authority', url_list: { mobile_url: 'https://mobile.yangkeduo.com/auth.html' } }],
+  ])('%s arriving after the user left the page opens nothing', async (_, data) => {
+    await signInWithUser(1003)
+    let release!: () => void
+    scriptEndpoints(app, { [PDD_CONVERSION]: () => new Promise((done) => (release = () => done({ code: 0, message: '', data }))) })
+    await openPdd()
+    await tap('[data-action="buy"]')
+    platform.router.navigateTo({ url: '/pages/my/history/history', animationType: 'none' })
+    release()
+    await flushPromises()
+    expect(app.platform.loading).toBeNull()
+    expect(launches()).toEqual([])
+    expect(wrapper.find('.pop-alert').exists()).toBe(false)
+    expect(top()?.route).toBe('pages/my/history/history')
   })
 
   it('a later "authority" answer replaces the kept one', async () => {
