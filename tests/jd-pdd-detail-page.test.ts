@@ -208,7 +208,18 @@ describe('what the record shows', () => {
     expect(wrapper.find('.goods-detail__title-logo').exists()).toBe(false)
   })
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['JD', () => openJd()],
+    ['Pinduoduo', () => openPdd()],
+  ])('a seeded %s goods carries no Taobao shop kind: no kind logos', async (_, open) => {
+    await open()
+    expect(wrapper.find('.shop-block__badge').exists()).toBe(false)
+    expect(wrapper.find('.goods-detail__title-logo').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('淘宝')
+  })
+
   it('with shop_type 0 the JD title row and shop show the kind logos', async () => {
+    jdRecord().shop_type = 0
     await openJd()
     expect(wrapper.find('.goods-detail__title-logo').attributes('src')).toBe('/static/icon/taobao_logo.png')
     expect(wrapper.find('.shop-block__badge').attributes('src')).toBe('/static/icon/taobao.png')
