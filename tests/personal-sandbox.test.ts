@@ -74,6 +74,16 @@ describe('favourites and history', () => {
   })
 })
 
+describe('messages', () => {
+  it('trade messages open orders the main user has', async () => {
+    const sb = createSandbox()
+    const trade = await all(sb, 'App/Message/messageLists', { catid: 12, token: MAIN })
+    const orders = new Set(trade.flatMap((m: { res_id: number; material_id: number }) => [m.res_id, m.material_id]))
+    expect(orders.size).toBeGreaterThan(1)
+    for (const id of orders) expect((await post(sb, 'Shop/Order/orderDetail', { order_id: id, token: MAIN })).code).toBe(0)
+  })
+})
+
 describe('settings changes', () => {
   it.each([
     ['password', '12345', false],
