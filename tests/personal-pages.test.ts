@@ -298,13 +298,26 @@ describe('the feedback and service pages', () => {
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('<b>不是标签</b>')
   })
 
-  it('copies nothing and shows no "undefined" without a service record', async () => {
-    app.store.app = {} as never
+  it.each([
+    ['without a service record', {}],
+    ['with an empty account', { service: { name: '客服小美', account: '', qrcode: '' } }],
+    ['with a blank account', { service: { name: '客服小美', account: '  ' } }],
+  ])('copies nothing and shows no "undefined" %s', async (_name, settings) => {
+    app.store.app = settings as never
     await open(Services, '/pages/comm/services/services')
     expect(wrapper.text()).not.toContain('undefined')
     await wrapper.find('.services__copy').trigger('click')
     await flushPromises()
     expect(app.platform.callsOf('clipboard.setText')).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
+  it('copies the account of the service record', async () => {
+    app.store.app = { service: { name: '客服小美', account: 'orlimo_kf' } } as never
+    await open(Services, '/pages/comm/services/services')
+    await wrapper.find('.services__copy').trigger('click')
+    await flushPromises()
+    expect(app.platform.callsOf('clipboard.setText')).toEqual([['orlimo_kf']])
   })
 })
 
