@@ -88,6 +88,16 @@ describe('the college in the browser', () => {
     await article.locator('.article__comments-head').waitFor()
     expect(await article.locator('.article__comments-head').innerText()).toBe('精彩评论（3）')
 
+    // The article's own banner asks to be a fixed layer over the page; it stays in the article's box.
+    const placed = await article.evaluate((root) => {
+      const banner = root.querySelector('.article-banner')!.getBoundingClientRect()
+      const body = root.querySelector('.rich-text')!.getBoundingClientRect()
+      const bar = root.querySelector('.title-bar')!.getBoundingClientRect()
+      const atBar = document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2)
+      return { inside: banner.top >= body.top - 1 && banner.bottom <= body.bottom + 1, barOnTop: !!atBar?.closest('.title-bar'), contain: getComputedStyle(root.querySelector('.rich-text')!).contain }
+    })
+    expect(placed).toEqual({ inside: true, barOnTop: true, contain: 'paint' })
+
     await article.locator('.article__like').tap()
     await expect.poll(() => article.locator('.article__like').innerText()).toMatch(/1\s*赞/)
 
