@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { launchApp, topRoute, type E2eApp } from './support/app'
+import { launchApp, type E2eApp } from './support/app'
 import { addOrderCopies, shopState } from '../sandbox/handlers/shopState'
 
 const ORDERS = '/pages/my/shop/orders/orders'
@@ -13,6 +13,22 @@ describe('the windowed rows of a web list (the orders page, "全部", with 150 m
 
   const drawnIds = () => list.locator('.order-row').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-id'))))
   const scrollTo = (top: number) => list.evaluate((el, y) => el.scrollTo({ top: y }), top)
+  /** The rows in the visible part, top to bottom, and whether drawn rows fill it (the window has caught up with the scroll). */
+  const inView = () =>
+    list.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const rows = [...el.querySelectorAll('.order-row')]
+        .map((r) => ({ id: Number(r.getAttribute('data-id')), b: r.getBoundingClientRect() }))
+        .filter(({ b }) => b.bottom > box.top && b.top < box.bottom)
+        .sort((a, b) => a.b.top - b.b.top)
+      const atEnd = el.scrollTop >= el.scrollHeight - el.clientHeight - 1
+      const filled = rows.length > 0 && rows[0].b.top <= box.top + 40 && (atEnd || rows[rows.length - 1].b.bottom >= box.bottom - 40)
+      return { ids: rows.map((r) => r.id), filled }
+    })
+  const settledInView = async () => {
+    await expect.poll(async () => (await inView()).filled).toBe(true)
+    return (await inView()).ids
+  }
   const countdownOf = (id: number) => list.locator(`.order-row[data-id="${id}"] .order-row__countdown`).textContent()
 
   beforeAll(async () => {
@@ -23,10 +39,10 @@ describe('the windowed rows of a web list (the orders page, "全部", with 150 m
     held = shopState(app.server.sandbox.state).orders.filter((o) => o.user_id === 1001).length
     const { page } = app
     await page.goto(app.url + '#' + ORDERS)
-    await expect.poll(() => topRoute(page)).toBe(ORDERS)
-    list = page.locator(`.page[data-route="${ORDERS}"] .orders-page__slide`).nth(0).locator('.web-paged-list')
+    const slide = page.locator(`.page[data-route="${ORDERS}"][data-top="true"] .orders-page__slide`).nth(0)
+    list = slide.locator('.web-paged-list')
     await list.locator('.order-row').first().waitFor()
-    await expect.poll(() => list.getAttribute('data-windowed')).toBe('true')
+    await slide.locator('.web-paged-list[data-windowed="true"]').waitFor()
   })
   afterAll(async () => {
     await app?.close()
@@ -51,18 +67,9 @@ describe('the windowed rows of a web list (the orders page, "全部", with 150 m
     await scrollTo(0)
     const seen: number[] = []
     for (let n = 0; n < 2000; n++) {
-      const visible = await list.evaluate((el) => {
-        const box = el.getBoundingClientRect()
-        return [...el.querySelectorAll('.order-row')]
-          .filter((r) => {
-            const b = r.getBoundingClientRect()
-            return b.bottom > box.top && b.top < box.bottom
-          })
-          .map((r) => Number(r.getAttribute('data-id')))
-      })
-      for (const id of visible) if (!seen.includes(id)) seen.push(id)
+      for (const id of await settledInView()) if (!seen.includes(id)) seen.push(id)
       const at = await list.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight, step: el.clientHeight / 2 }))
-      if (at.top >= at.max) break
+      if (at.top >= at.max - 1) break
       const top = Math.min(at.max, at.top + at.step)
       await scrollTo(top)
       await expect.poll(() => list.evaluate((el) => Math.round(el.scrollTop))).toBe(Math.round(top))
@@ -76,7 +83,7 @@ describe('the windowed rows of a web list (the orders page, "全部", with 150 m
 
   it('draws a row again with the state it had: its payment count-down runs on, not from the start', async () => {
     await scrollTo(0)
-    const first = (await drawnIds())[0]
+    const [first] = await settledInView()
     const shownFirst = await countdownOf(first)
     // A second passes in the row's count-down.
     await expect.poll(() => countdownOf(first), { timeout: 5000 }).not.toBe(shownFirst)
@@ -84,11 +91,12 @@ describe('the windowed rows of a web list (the orders page, "全部", with 150 m
     await expect.poll(async () => (await drawnIds()).includes(first)).toBe(false)
     await scrollTo(0)
     await expect.poll(async () => (await drawnIds()).includes(first)).toBe(true)
-    const again = (await countdownOf(first))!
-    const seconds = (t: string) => {
-      const [m, s] = t.replace(/[^\d:]/g, '').split(':').map(Number)
+    const seconds = (t: string | null) => {
+      const [m, s] = (t ?? '').replace(/[^\d:]/g, '').split(':').map(Number)
       return m * 60 + s
     }
-    expect(seconds(again)).toBeLessThan(seconds(shownFirst!))
+    // Drawn anew, the row would count from the time its reply gave (seconds above what it showed).
+    expect(seconds(await countdownOf(first))).toBeLessThanOrEqual(seconds(shownFirst))
+    await expect.poll(async () => seconds(await countdownOf(first))).toBeLessThan(seconds(shownFirst))
   })
 })

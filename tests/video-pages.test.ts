@@ -6,7 +6,7 @@ import uivideoDetail from '@/pages/comm/uivideoDetail/uivideoDetail.vue'
 import videoPlayer from '@/pages/comm/videoPlayer/videoPlayer.vue'
 import videoWaterfall from '@/components/videoWaterfall/videoWaterfall.vue'
 import { formatImagePath, formatNumberText } from '@/common/helper'
-import { cellAt, openingOf, startCell, swipeTarget, tabScrollLeft, underlineMoves } from '@/common/content/videos'
+import { cellAt, drawnCell, openingOf, startCell, swipeTarget, tabScrollLeft, underlineMoves } from '@/common/content/videos'
 import { playableAddress, videoUrlOf } from '@/pages/comm/videoPlayer/playerRules'
 import { mountPage, setupTestApp, type TestApp } from './support/sandbox'
 import { settle, watchRequests } from './support/network'
@@ -282,5 +282,21 @@ describe('video player', () => {
   it('plays nothing for an address that is not http(s)', async () => {
     await open(videoPlayer, '/pages/comm/videoPlayer/videoPlayer?video_url=javascript:alert(1)')
     expect(wrapper.find('video').exists()).toBe(false)
+  })
+})
+
+describe('cells of the video detail drawn', () => {
+  it.each([
+    [0, 0, 0, true],
+    [2, 0, 0, true],
+    [3, 0, 0, false],
+    [97, 99, 99, true],
+    // While the list moves, the cells near the one in view are drawn, and the current one's neighbours stay.
+    [40, 40, 3, true],
+    [4, 40, 3, true],
+    [5, 40, 3, false],
+    [20, 40, 3, false],
+  ])('cell %i with cell %i in view and %i current: %s', (p, inView, current, drawn) => {
+    expect(drawnCell(p, inView, current)).toBe(drawn)
   })
 })

@@ -68,3 +68,11 @@ export function cellAt(scrollTop: number, cellHeight: number, rows: number): num
   if (cellHeight <= 0 || rows <= 0) return 0
   return Math.min(rows - 1, Math.max(0, Math.round(scrollTop / cellHeight)))
 }
+
+/** Cells drawn on either side of the one in view: the rest stand as empty cells of their height. */
+export const DRAWN_CELLS_AROUND = 2
+
+/** Whether cell `p` is drawn: near the cell in view, or next to the current one (which holds the video). */
+export function drawnCell(p: number, inView: number, current: number, around = DRAWN_CELLS_AROUND): boolean {
+  return Math.abs(p - inView) <= around || Math.abs(p - current) <= 1
+}
