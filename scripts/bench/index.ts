@@ -19,7 +19,9 @@
  * - the <video> elements of the video detail among its cells, at its first cell
  *   and after a few swipes;
  * - the orders page with 50 more unpaid orders: the one-second intervals running, and
- *   the rows and elements of its "全部" list as pages are added.
+ *   the rows and elements of its "全部" list as pages are added;
+ * - the orders page with 1,500 orders loaded: nodes and JS heap;
+ * - the JS and CSS a goods detail opened from the home fetches.
  *
  * Settings: BENCH_RUNS (runs per launch case, default 7), BENCH_SKIP_BUILD=1 (use
  * dist as it is), CHROMIUM_PATH (the browser).
@@ -44,6 +46,7 @@ import { bytesSent } from './serving'
 import { WEB_DETAIL_BENCH, webDetailPictures } from './webDetail'
 import { shopOrdersFigures } from './shopOrders'
 import { detailOpenWeight } from './detailOpen'
+import { longOrdersWeight } from './longOrders'
 import { TAOBAO_GOODS } from '../../sandbox/fixtures/goods'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7)
@@ -156,7 +159,12 @@ async function main() {
     console.log(`orders page with ${orders.unpaidRows} unpaid rows loaded: ${orders.intervals} one-second interval(s) running`)
     for (const p of orders.allPages) console.log(`orders list "全部" after ${p.page} pages: ${p.rows} rows held, ${p.rendered} rendered, ${p.elements} elements`)
 
+    const longOrders = await longOrdersWeight(browser, server.url, server.sandbox.state)
+    figure('orders page DOM nodes with 1,500 orders loaded', `${longOrders.nodes} (${longOrders.rows} rows held, ${longOrders.drawn} drawn)`, '≤ 4,000')
+    figure('orders page JS heap after GC with 1,500 orders loaded', `${(longOrders.heapBytes / 1e6).toFixed(1)} MB`, '≤ 6 MB')
+
     const videos = await videoDetailElements(browser, server.url)
+    figure('video detail elements at 100 rows', `${videos.atFirst.nodes} at the first cell, ${videos.afterScroll.nodes} after 3 swipes`, '≤ 1,500')
     console.log(`video detail: ${videos.atFirst.videos} <video> element(s) among ${videos.atFirst.cells} cells; after 3 swipes ${videos.afterScroll.videos} among ${videos.afterScroll.cells}`)
     console.log(`video detail: ${videos.atFirst.covers} cover pictures requested at the first cell, ${videos.afterScroll.covers} after 3 swipes`)
   } finally {

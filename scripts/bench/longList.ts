@@ -5,7 +5,7 @@
  * garbage collection.
  */
 import type { Browser, Page } from 'playwright-core'
-import { newContext, sleep } from './support'
+import { metrics, newContext, sleep } from './support'
 
 export const LONG_CATEGORY = 90
 const LIST = `.index-list[data-category="${LONG_CATEGORY}"]`
@@ -19,18 +19,6 @@ export interface ListWeight {
   heapBytes: number
   /** The same metrics on the home before the long category was opened. */
   before: { nodes: number; listeners: number; heapBytes: number }
-}
-
-async function metrics(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('HeapProfiler.enable')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('HeapProfiler.collectGarbage')
-  await cdp.send('Performance.enable')
-  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
-  await cdp.detach()
-  const of = (name: string) => list.find((m) => m.name === name)?.value ?? NaN
-  return { nodes: of('Nodes'), listeners: of('JSEventListeners'), heapBytes: of('JSHeapUsedSize') }
 }
 
 export async function longListWeight(browser: Browser, url: string, pages = 30): Promise<ListWeight> {

@@ -1,6 +1,6 @@
 /** What the bench's figures share: the phone context, medians, and the gzip size of a served file. */
 import { gzipSync } from 'node:zlib'
-import type { Browser, BrowserContext } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 
 export const VIEWPORT = { width: 390, height: 844 }
 
@@ -86,4 +86,17 @@ export async function storedSettings(url: string): Promise<unknown> {
   const reply = (await res.json()) as { code: number; data: unknown }
   if (reply.code !== 0) throw new Error('the sandbox gave no settings record')
   return reply.data
+}
+
+/** Nodes, event listeners and JS heap of a page, after two garbage collections. */
+export async function metrics(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.enable')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('Performance.enable')
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
+  await cdp.detach()
+  const of = (name: string) => list.find((m) => m.name === name)?.value ?? NaN
+  return { nodes: of('Nodes'), listeners: of('JSEventListeners'), heapBytes: of('JSHeapUsedSize') }
 }

@@ -15,6 +15,7 @@ export async function videoDetailElements(browser: Browser, url: string) {
     page.evaluate(() => ({
       cells: document.querySelectorAll('.video-detail__cell').length,
       videos: document.querySelectorAll('video').length,
+      nodes: document.getElementsByTagName('*').length,
       covers: performance.getEntriesByType('resource').filter((e) => /\/sandbox\/img\/goods\/cover-/.test(e.name)).length,
     }))
   await page.waitForTimeout(1000)
