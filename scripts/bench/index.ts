@@ -87,6 +87,7 @@ async function main() {
       `${kb(all.js + all.css + all.font)} (JS ${kb(all.js)}, CSS ${kb(all.css)}, fonts ${kb(all.font)}; ${start.files.length} files)`,
       '≤ 85 KB',
     )
+    figure('longest task after the first render in the first 3 s (the windowed list and the page table come in then)', `${start.longestTaskAfterRender.toFixed(0)} ms`, '≤ 50 ms')
     const detail = await detailOpenWeight(browser, server.url, TAOBAO_GOODS[0].item_id)
     figure('JS + CSS gzip fetched to open a goods detail from the home tab', `${kb(detail.bytes)} (${detail.files} files)`, '≤ 20 KB')
     const named = foreignAddressesNamed(DIST)

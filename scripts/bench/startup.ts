@@ -31,6 +31,8 @@ export interface StartLoad {
   files: Fetched[]
   /** Requests to a host other than the app's own. */
   foreign: string[]
+  /** The longest task after the first render within the window (0 without any over 50 ms), ms. */
+  longestTaskAfterRender: number
 }
 
 /** Opens the app and reads what it fetched in its first `windowMs`. */
@@ -39,8 +41,9 @@ export async function startLoad(browser: Browser, url: string, windowMs = 3000, 
   const page = await context.newPage()
   await page.goto(url)
   await page.waitForFunction((ms) => performance.now() >= ms && (window as unknown as { __rendered?: number }).__rendered !== undefined, windowMs, { timeout: 30000, polling: 100 })
-  const { rendered, entries } = await page.evaluate((ms) => ({
+  const { rendered, entries, longTasks } = await page.evaluate((ms) => ({
     rendered: (window as unknown as { __rendered: number }).__rendered,
+    longTasks: ((window as unknown as { __longTasks?: { start: number; duration: number }[] }).__longTasks ?? []).filter((t) => t.start < ms),
     entries: performance
       .getEntriesByType('resource')
       .filter((e) => e.startTime < ms)
@@ -57,7 +60,8 @@ export async function startLoad(browser: Browser, url: string, windowMs = 3000, 
     files.push({ url: e.url, kind, start: e.start })
   }
   const foreign = entries.map((e) => e.url).filter((u) => /^https?:/.test(u) && new URL(u).origin !== origin)
-  return { rendered, files, foreign }
+  const longestTaskAfterRender = Math.max(0, ...longTasks.filter((t) => t.start >= rendered).map((t) => t.duration))
+  return { rendered, files, foreign, longestTaskAfterRender }
 }
 
 /** Gzip bytes of the given files, by kind. */

@@ -22,11 +22,17 @@ export interface ContextOptions {
 /**
  * Notes, in the page's own clock: the moment the first page has rendered (the
  * splash is gone) and the frame in which the first goods card is painted; and
- * keeps every resource timing entry. Given as text: a compiled function may carry
+ * keeps every resource timing entry and long task (over 50 ms). Given as text: a compiled function may carry
  * helpers that do not exist in the page.
  */
 const PROBE = `
 performance.setResourceTimingBufferSize(5000);
+window.__longTasks = [];
+try {
+  new PerformanceObserver(function (list) {
+    list.getEntries().forEach(function (e) { window.__longTasks.push({ start: e.startTime, duration: e.duration }) });
+  }).observe({ type: 'longtask', buffered: true });
+} catch (e) {}
 new MutationObserver(function (_m, obs) {
   var w = window;
   if (w.__rendered === undefined && document.body && !document.getElementById('splash')) w.__rendered = performance.now();
