@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core'
 import { colord, extend } from 'colord'
 import a11yPlugin from 'colord/plugins/a11y'
 import { launchApp, type E2eApp } from './support/app'
+import { touchDrag } from './support/touch'
 
 extend([a11yPlugin])
 
@@ -104,13 +105,8 @@ describe('the configured page header', () => {
     const before = await boxes()
     expect(before.back.top).toBeGreaterThanOrEqual(0)
 
-    const cdp = await page.context().newCDPSession(page)
     const x = 200
-    const y = before.strip.top + 10
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 20 * i }] })
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await cdp.detach()
+    await touchDrag(page, { x, y: before.strip.top + 10 }, { dy: -200 })
     await page.mouse.move(x, before.back.top + 5)
     await page.mouse.wheel(0, 400)
     // Give a scroll the time to happen if one had been started, then read the boxes again.
