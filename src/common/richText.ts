@@ -38,8 +38,54 @@ function setUp(): Purifier | null {
       el.setAttribute('rel', 'noopener noreferrer')
     }
   })
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (pictureEdits) editPictures(node as Element, pictureEdits)
+  })
   purifier = p
   return p
+}
+
+/**
+ * Edits made on the elements while the sanitiser walks them, never on the markup text
+ * afterwards (a text edit cannot tell an attribute's value from a tag).
+ */
+export interface PictureEdits {
+  /** Protocol-relative picture-host addresses ("//img…") get the secure scheme. */
+  securePictures?: boolean
+  /** Pictures load only as they come near the screen (`loading="lazy"`). */
+  lazyPictures?: boolean
+}
+
+/** The edits of the sanitising pass under way (sanitising runs synchronously). */
+let pictureEdits: PictureEdits | null = null
+
+const PROTOCOL_RELATIVE_PICTURE = /^\/\/img/i
+const PICTURE_ADDRESS_ATTRS = ['src', 'href', 'poster', 'background']
+
+function securePictureAddress(value: string): string {
+  const trimmed = value.trim()
+  return PROTOCOL_RELATIVE_PICTURE.test(trimmed) ? 'https:' + trimmed : value
+}
+
+function editPictures(el: Element, edits: PictureEdits) {
+  if (!el.getAttribute) return
+  if (edits.securePictures) {
+    for (const attr of PICTURE_ADDRESS_ATTRS) {
+      const value = el.getAttribute(attr)
+      if (value !== null && PROTOCOL_RELATIVE_PICTURE.test(value.trim())) el.setAttribute(attr, securePictureAddress(value))
+    }
+    const srcset = el.getAttribute('srcset')
+    if (srcset !== null) {
+      el.setAttribute(
+        'srcset',
+        srcset
+          .split(',')
+          .map((candidate) => candidate.replace(/^(\s*)(\S+)/, (_m, space: string, url: string) => space + securePictureAddress(url)))
+          .join(','),
+      )
+    }
+  }
+  if (edits.lazyPictures && el.nodeName.toLowerCase() === 'img') el.setAttribute('loading', 'lazy')
 }
 
 /** Plain text shown as text, for a machine without a document to parse with. */
@@ -47,14 +93,19 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-export function formatRichText(html: unknown): string {
+export function formatRichText(html: unknown, edits: PictureEdits = {}): string {
   const text = typeof html === 'string' ? html : html == null ? '' : String(html)
   if (!text) return ''
   const p = setUp()
   if (!p) return escapeHtml(text)
-  return p.sanitize(text, {
-    FORBID_TAGS,
-    ALLOW_DATA_ATTR: false,
-    ADD_ATTR: ['target'],
-  }) as string
+  pictureEdits = edits
+  try {
+    return p.sanitize(text, {
+      FORBID_TAGS,
+      ALLOW_DATA_ATTR: false,
+      ADD_ATTR: ['target'],
+    }) as string
+  } finally {
+    pictureEdits = null
+  }
 }

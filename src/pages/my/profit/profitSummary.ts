@@ -4,7 +4,7 @@
  * only the latest reply is applied.
  */
 import { computed, reactive, ref } from 'vue'
-import { backgroundLoad } from '@/common/action'
+import { loadRecord } from '@/common/recordLoad'
 import { request } from '@/common/request'
 import { toPage } from '@/common/helper'
 
@@ -62,10 +62,10 @@ export function useProfitSummary() {
   async function getListDataFromNet() {
     const ticket = ++latest
     loadding.value = true
-    const reply = await backgroundLoad(() => request<ProfitSummary>('Report/ProfitFlow/flows', { body: { state: state.value, date: filterDate.value } }))
+    const record = await loadRecord(() => request<ProfitSummary>('Report/ProfitFlow/flows', { body: { state: state.value, date: filterDate.value } }))
     if (ticket !== latest) return
     loadding.value = false
-    if (reply?.code === 0 && reply.data && typeof reply.data === 'object') total.value = reply.data
+    if (record) total.value = record
   }
 
   function setState(value: string) {
