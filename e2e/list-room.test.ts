@@ -10,8 +10,8 @@ import { CATEGORY } from '../sandbox/fixtures/articles'
 interface ListPage {
   name: string
   route: string
-  /** The element that scrolls the rows; the one on screen when a pager holds several. */
-  scroller: string
+  /** The element that scrolls the rows (the one on screen when a pager holds several); the rows' nearest scroller unless told. */
+  scroller?: string
   row: string
 }
 
@@ -25,6 +25,11 @@ const LIST_PAGES: ListPage[] = [
   { name: 'invited users', route: '/pages/my/pids/index/index', scroller: '.web-paged-list--scrollable', row: '.pid-user' },
   { name: 'shop orders', route: '/pages/my/shop/orders/orders', scroller: '.web-paged-list--scrollable', row: '.orders__slot' },
   { name: 'user tab', route: '/pages/index/user/user', scroller: '.native-list__scroller', row: '.good-card' },
+  { name: 'web configured page', route: '/pages/comm/Page/Page?id=1', row: '.web-good' },
+  { name: 'web message page', route: '/pages/index/message/message', row: '.message-type' },
+  { name: 'coupons', route: '/pages/my/activity/coupon/coupon', row: '.coupon-card' },
+  { name: 'web favourites', route: '/pages/my/favorites/favorites', row: '.web-fav' },
+  { name: 'web history', route: '/pages/my/history/history', row: '.web-fav' },
 ]
 
 const TOP = '.page[data-top="true"]'
@@ -38,7 +43,11 @@ async function scrollToEnd(page: Page, p: ListPage) {
           const r = el.getBoundingClientRect()
           return r.width > 0 && r.left > -1 && r.left < width - 1
         }
-        const box = [...document.querySelectorAll(`${top} ${scroller}`)].find(onScreen) as HTMLElement | undefined
+        const scrollerOf = (el: Element | null) => {
+          for (let n = el?.parentElement ?? null; n; n = n.parentElement) if (/(auto|scroll)/.test(getComputedStyle(n).overflowY)) return n
+          return null
+        }
+        const box = (scroller ? [...document.querySelectorAll(`${top} ${scroller}`)].find(onScreen) : scrollerOf([...document.querySelectorAll(`${top} ${row}`)].find(onScreen) ?? null)) as HTMLElement | undefined
         if (!box) return null
         box.scrollTop = box.scrollHeight
         const rows = [...box.querySelectorAll(row)].filter(onScreen)
@@ -48,7 +57,7 @@ async function scrollToEnd(page: Page, p: ListPage) {
         const held = box.closest('.native-list')?.getAttribute('data-rows') ?? ''
         return { key: `${box.scrollHeight}/${rows.length}/${held}`, done: atEnd && !loading, last: last && { top: last.top, bottom: last.bottom }, box: box.getBoundingClientRect().toJSON() }
       },
-      { top: TOP, scroller: p.scroller, row: p.row, width: PHONE.width },
+      { top: TOP, scroller: p.scroller ?? '', row: p.row, width: PHONE.width },
     )
   let previous = ''
   let result: Awaited<ReturnType<typeof step>> = null
