@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { launchApp, type E2eApp } from './support/app'
 import { touchDrag } from './support/touch'
 
@@ -63,5 +63,25 @@ describe('the pull-down area of an empty list', () => {
     const before = seen.count
     await touchDrag(page, { x: 195, y: body.bottom - 100 }, { dy: 110 })
     await expect.poll(() => seen.count).toBeGreaterThan(before)
+  })
+
+  it.each([
+    ['no reply', (r: Route) => r.abort('connectionrefused'), '网络连接失败，请稍后重试'],
+    ['a refusal', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, message: '服务维护中' }) }), '服务维护中'],
+  ])('a web-view list whose page 1 gets %s shows the failure state on screen; 重新加载 shows its rows', async (_n, answer, text) => {
+    const { page } = app
+    const endpoint = '**/api/User/ViewHistory/viewHistoryList'
+    await page.route(endpoint, answer)
+    await page.goto(app.url + '#/pages/my/history/history')
+    const failure = page.locator(`${HISTORY} .web-paged-list .load-failure`).first()
+    await failure.waitFor()
+    expect(await failure.locator('.load-failure__text').textContent()).toBe(text)
+    const r = await failure.evaluate((el) => el.getBoundingClientRect().toJSON())
+    expect(r.top).toBeGreaterThanOrEqual(0)
+    expect(r.bottom).toBeLessThanOrEqual(844)
+    await page.unroute(endpoint)
+    await failure.locator('.load-failure__retry').tap()
+    await page.locator(`${HISTORY} .web-fav`).first().waitFor()
+    expect(await page.locator(`${HISTORY} .web-paged-list .load-failure`).count()).toBe(0)
   })
 })
