@@ -97,39 +97,57 @@ describe('lists sized to the room their page gives them', () => {
   })
 })
 
-describe('the sort bar of the goods lists and their loading bars', () => {
+/** Holds the page requests of an endpoint (those that send a page number) until released. */
+async function holdPages(page: Page, endpoint: string) {
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/api/' + endpoint, async (r) => {
+    if ('page' in JSON.parse(r.request().postData() || '{}')) await held
+    await r.continue().catch(() => {})
+  })
+  return async () => {
+    release()
+    await page.unroute('**/api/' + endpoint)
+  }
+}
+
+describe('loading bars on screen, and the sort bar of the goods lists', () => {
   let app: E2eApp
   beforeAll(async () => {
-    app = await launchApp({ storage: { agreement: '1' } })
+    app = await launchApp({ storage: { agreement: '1', api_token: 'seed-token-1001' } })
   })
   afterAll(async () => {
     await app?.close()
   })
 
   it.each([
-    ['category goods list', '/pages/tok/tokList/tokList?id=231&title=耳机'],
-    ['search results', '/pages/comm/uisearchList/uisearchList?q=好物'],
-  ])('%s: the loading bars show on screen while page 1 loads, and the sort bar stays at the list top as it scrolls', async (_n, route) => {
+    ['category goods list', '/pages/tok/tokList/tokList?id=231&title=耳机', 'Recommend/Index/recommend'],
+    ['search results', '/pages/comm/uisearchList/uisearchList?q=好物', 'Recommend/Index/recommend'],
+    ['tabbed article list', `/pages/comm/material/uilist/uilist?catid=${CATEGORY.exact}&title=新手课堂`, 'Material/Articles/list'],
+    ['user tab', '/pages/index/user/user', 'Recommend/Index/recommend'],
+  ])('%s: the loading bars show wholly on screen while page 1 loads', async (_n, route, endpoint) => {
     const { page } = app
-    let release!: () => void
-    const held = new Promise<void>((r) => (release = r))
-    await page.route('**/api/Recommend/Index/recommend', async (r) => {
-      await held
-      await r.continue().catch(() => {})
-    })
+    const release = await holdPages(page, endpoint)
     await page.goto(app.url + '#' + route)
     await page.locator(`${TOP} .loading-bars`).first().waitFor()
-    const shown = await page.locator(`${TOP} .loading-bars`).evaluateAll((els, width) =>
-      els.map((el) => el.getBoundingClientRect().toJSON()).filter((r) => r.width > 0 && r.left >= 0 && r.left < width),
-    PHONE.width)
+    const shown = await page.locator(`${TOP} .loading-bars`).evaluateAll(
+      (els, width) => els.map((el) => el.getBoundingClientRect().toJSON()).filter((r) => r.width > 0 && r.left >= 0 && r.left < width),
+      PHONE.width,
+    )
     expect(shown).toHaveLength(1)
     const b = shown[0]
     expect(b.height).toBeGreaterThan(0)
     expect(b.top).toBeGreaterThanOrEqual(0)
     expect(b.bottom).toBeLessThanOrEqual(PHONE.height)
-    release()
-    await page.unroute('**/api/Recommend/Index/recommend')
+    await release()
+  })
 
+  it.each([
+    ['category goods list', '/pages/tok/tokList/tokList?id=231&title=耳机'],
+    ['search results', '/pages/comm/uisearchList/uisearchList?q=好物'],
+  ])('%s: the sort bar stays at the list top as it scrolls', async (_n, route) => {
+    const { page } = app
+    await page.goto(app.url + '#' + route)
     const list = page.locator(`${TOP} .native-list`).filter({ has: page.locator('.good-card') }).first()
     await list.locator('.good-card').first().waitFor()
     const tops = () =>
