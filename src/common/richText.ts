@@ -6,6 +6,11 @@
  * event-handler attributes, `javascript:` addresses and `data:` addresses other
  * than pictures. Protocol-relative addresses ("//host/…") count as https and
  * stay as written. Links open outside the app, without a handle on it.
+ *
+ * Inline styles keep only the properties of `STYLE_PROPERTIES` with plain
+ * values, so server HTML can colour and space its text but never lift itself
+ * out of its box (position, z-index, inset, transform, …). Pages show the
+ * result in a box of class "rich-text", which paints nothing outside itself.
  */
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 
@@ -13,6 +18,68 @@ const FORBID_TAGS = ['script', 'style', 'iframe', 'frame', 'frameset', 'object',
 const ADDRESS_ATTRS = ['href', 'src', 'poster', 'action', 'formaction', 'xlink:href', 'srcset', 'background']
 
 let purifier: Purifier | null = null
+
+/** Inline style properties server HTML may set: colours, type, alignment, spacing and size. */
+export const STYLE_PROPERTIES: ReadonlySet<string> = new Set([
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'text-align',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'width',
+  'height',
+  'max-width',
+  'max-height',
+])
+
+/** One word of a value: a keyword, a number with its unit, a colour, or an rgb()/hsl() colour; nothing that loads or computes. */
+const TOKEN = String.raw`(?:[#\w.%+-]+|(?:rgba?|hsla?)\([\d\s.,%/+-]+\))`
+const PLAIN_VALUE = new RegExp(`^${TOKEN}(?:\\s+${TOKEN})*$`, 'i')
+const NEGATIVE = /(?:^|\s)-[\d.]/
+const VIEWPORT_UNIT = /\d(?:vw|vh|vmin|vmax|[sld]v[wh])\b/i
+const SIZE_PROPERTY = /^(?:max-)?(?:width|height)$/
+
+/** A size that reaches past the box: a viewport unit, or more than 100% of the box. */
+function beyondBox(value: string): boolean {
+  if (VIEWPORT_UNIT.test(value)) return true
+  for (const m of value.matchAll(/(\d+(?:\.\d+)?)%/g)) if (Number(m[1]) > 100) return true
+  return false
+}
+
+function allowedDeclaration(property: string, value: string): boolean {
+  if (!STYLE_PROPERTIES.has(property)) return false
+  if (!value || !PLAIN_VALUE.test(value)) return false
+  const spacing = property.startsWith('margin') || property.startsWith('padding')
+  // Spacing and sizes never go negative, which could pull content over its neighbours.
+  if ((spacing || SIZE_PROPERTY.test(property)) && NEGATIVE.test(value)) return false
+  if (SIZE_PROPERTY.test(property) && beyondBox(value)) return false
+  return true
+}
+
+/** The declarations of an inline style that `STYLE_PROPERTIES` allows, written back as one text. */
+export function filterStyle(style: string): string {
+  const kept: string[] = []
+  for (const part of style.split(';')) {
+    const colon = part.indexOf(':')
+    if (colon < 0) continue
+    const property = part.slice(0, colon).trim().toLowerCase()
+    let value = part.slice(colon + 1).trim()
+    const important = /\s*!\s*important$/i.test(value)
+    if (important) value = value.replace(/\s*!\s*important$/i, '')
+    if (allowedDeclaration(property, value)) kept.push(`${property}:${value}`)
+  }
+  return kept.join(';')
+}
 
 function dataPicture(tag: string, value: string): boolean {
   return tag === 'img' && /^data:image\/(png|jpe?g|gif|webp|bmp);/i.test(value)
@@ -32,6 +99,12 @@ function setUp(): Purifier | null {
       const plain = value.replace(/[\u0000-\u0020]/g, '').toLowerCase()
       if (plain.startsWith('javascript:') || plain.startsWith('vbscript:')) el.removeAttribute(attr)
       else if (plain.startsWith('data:') && !(attr === 'src' && dataPicture(tag, value.trim()))) el.removeAttribute(attr)
+    }
+    const style = el.getAttribute('style')
+    if (style !== null) {
+      const kept = filterStyle(style)
+      if (kept) el.setAttribute('style', kept)
+      else el.removeAttribute('style')
     }
     if (tag === 'a' && el.hasAttribute('href')) {
       el.setAttribute('target', '_blank')
