@@ -23,7 +23,7 @@ const LIST_PAGES: ListPage[] = [
   { name: 'earnings flows', route: '/pages/my/profit/details/details', scroller: '.web-paged-list--scrollable', row: '.profit-detail' },
   { name: 'promoted orders', route: '/pages/my/profit/orders/orders', scroller: '.web-paged-list--scrollable', row: '.profit-order' },
   { name: 'invited users', route: '/pages/my/pids/index/index', scroller: '.web-paged-list--scrollable', row: '.pid-user' },
-  { name: 'shop orders', route: '/pages/my/shop/orders/orders', scroller: '.web-paged-list--scrollable', row: '.orders__slot' },
+  { name: 'shop orders', route: '/pages/my/shop/orders/orders', scroller: '.web-paged-list--scrollable', row: '.order-row' },
   { name: 'user tab', route: '/pages/index/user/user', scroller: '.native-list__scroller', row: '.good-card' },
   { name: 'web configured page', route: '/pages/comm/Page/Page?id=1', row: '.web-good' },
   { name: 'web message page', route: '/pages/index/message/message', row: '.message-type' },
