@@ -1,9 +1,14 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import WebPagedList from '@/components/webPagedList/WebPagedList.vue'
-import { applyLoad, beginLoadMore, beginRestart, createWebPagedState, type PageResult } from '@/components/webPagedList/pagedList'
+import { applyLoad, beginLoadMore, beginRestart, createWebPagedState, EMPTY_TEXT, FINISHED_TEXT, type PageResult } from '@/components/webPagedList/pagedList'
+import { pagedLoad } from '@/components/webPagedList/loaders'
+import { installPlatformDouble, type PlatformDouble } from '@/platform/double'
+import { request } from '@/common/request'
+import { NETWORK_ERROR_TEXT, REFUSAL_FALLBACK_TEXT } from '@/common/action'
+import { pageOf, scriptedFetch, type PageStep } from './support/pageScript'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
 const result = (n: number, lastPage: number, from = 0): PageResult<number> => ({ rows: rows(n, from), lastPage })
@@ -100,14 +105,19 @@ describe('the web-view list on a page', () => {
     expect(w.find('.web-paged-list__finished').text()).toBe('-- 已经到底了 --')
   })
 
-  it('shows its empty notice only when it has one', async () => {
-    const w = host(async () => result(0, 0), { emptyText: '~ 无任何优惠券 ~' })
+  it.each([
+    ['its own text', { emptyText: '~ 无任何优惠券 ~' }, '~ 无任何优惠券 ~'],
+    ['the common text', {}, EMPTY_TEXT],
+  ])('shows the empty notice with its picture and %s for an empty page 1', async (_n, props, text) => {
+    const w = host(async () => result(0, 0), props)
     await flushPromises()
-    expect(w.find('.web-paged-list__empty').text()).toBe('~ 无任何优惠券 ~')
+    expect(w.find('.web-paged-list__empty-text').text()).toBe(text)
+    expect(w.find('.web-paged-list__empty-pic').attributes('src')).toBe('/static/images/toast/img_noorder_3x.png')
     expect(w.find('.web-paged-list__finished').exists()).toBe(false)
   })
 
   it('ends its loading state when the loader fails, and loads nothing by itself when told so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     const failing = host(async () => {
       throw new Error('no reply')
     })
@@ -118,5 +128,66 @@ describe('the web-view list on a page', () => {
     host(async (p) => (asked.push(p), result(1, 1)), { immediate: false })
     await flushPromises()
     expect(asked).toEqual([])
+  })
+})
+
+describe('a web-view list whose page fails', () => {
+  let double: PlatformDouble
+  afterEach(() => vi.restoreAllMocks())
+
+  /** A list whose pages come through the request client from a script. */
+  function mountList(script: PageStep[]) {
+    const server = scriptedFetch(script)
+    double = installPlatformDouble({ fetch: server.fetch })
+    const load = pagedLoad<{ id: number }>((page) => request('Goods/list', { body: { page } }))
+    let handle: { loadMore(): Promise<void> } | null = null
+    const Host = defineComponent({
+      setup: () => () =>
+        h(WebPagedList as never, { load, ref: (r: unknown) => (handle = r as typeof handle) }, { item: ({ item }: { item: { id: number } }) => h('div', { class: 'row' }, String(item.id)) }),
+    })
+    const w = mount(Host, { attachTo: document.body })
+    return { w, pages: server.pages, loadMore: () => handle!.loadMore() }
+  }
+
+  it.each<[string, PageStep, string, string]>([
+    ['no reply', 'drop', 'network', NETWORK_ERROR_TEXT],
+    ['a gateway error page', '502', 'network', NETWORK_ERROR_TEXT],
+    ['a refusal', { code: 1, message: '请先登录' }, 'refused', '请先登录'],
+    ['a refusal without a message', { code: 1, message: '' }, 'refused', REFUSAL_FALLBACK_TEXT],
+  ])('shows the failure state in place of the rows for %s on page 1; 重新加载 loads page 1 and shows its rows', async (_n, failure, kind, text) => {
+    const { w, pages } = mountList([failure, pageOf(3, 1)])
+    await flushPromises()
+    expect(w.find('.load-failure').attributes('data-fault')).toBe(kind)
+    expect(w.find('.load-failure__text').text()).toBe(text)
+    expect(w.find('.web-paged-list__empty').exists()).toBe(false)
+    expect(w.find('.web-paged-list__finished').exists()).toBe(false)
+    expect(double.toasts).toEqual([])
+    await w.find('.load-failure__retry').trigger('click')
+    expect(w.find('.load-failure').exists()).toBe(false)
+    expect(w.find('.web-paged-list__loading').exists()).toBe(true)
+    await flushPromises()
+    expect(pages).toEqual([1, 1])
+    expect(w.findAll('.row')).toHaveLength(3)
+    expect(w.find('.web-paged-list__finished').text()).toBe(FINISHED_TEXT)
+    w.unmount()
+  })
+
+  it.each<[string, PageStep]>([
+    ['no reply', 'drop'],
+    ['a gateway error page', '502'],
+    ['a refusal', { code: 1, message: '服务繁忙' }],
+  ])('keeps its rows after %s on a later page, without the failure state, and asks for it again', async (_n, failure) => {
+    const { w, pages, loadMore } = mountList([pageOf(3, 3), failure, pageOf(3, 3, 3)])
+    // Page 1 leaves the end in reach (this DOM has no layout), so page 2 is asked for by itself.
+    await flushPromises()
+    expect(pages).toEqual([1, 2])
+    expect(w.findAll('.row')).toHaveLength(3)
+    expect(w.find('.load-failure').exists()).toBe(false)
+    expect(double.toasts).toEqual([])
+    await loadMore()
+    await flushPromises()
+    expect(pages.slice(0, 3)).toEqual([1, 2, 2])
+    expect(w.findAll('.row').length).toBeGreaterThanOrEqual(6)
+    w.unmount()
   })
 })

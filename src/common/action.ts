@@ -61,8 +61,23 @@ export function refusedFault(reply: { message?: unknown } | null | undefined): L
   return { kind: 'refused', message: reply?.message }
 }
 
-/** The fault of a load that threw: no reply for a network error, nothing for anything else. */
+/**
+ * What a loader throws for a reply with a code other than 0, so that whoever
+ * catches it can tell a refusal (and its message) from a missing reply.
+ */
+export class RefusedLoad extends Error {
+  readonly code: number
+  readonly reply: { code?: unknown; message?: unknown }
+  constructor(reply: { code?: unknown; message?: unknown } | null | undefined) {
+    super(refusalText(reply?.message))
+    this.reply = reply ?? {}
+    this.code = Number(this.reply.code)
+  }
+}
+
+/** The fault of a load that threw: no reply for a network error, the refusal for a `RefusedLoad`, nothing for anything else. */
 export function thrownFault(e: unknown): LoadFault | null {
+  if (e instanceof RefusedLoad) return refusedFault(e.reply)
   return isNetworkError(e) ? NETWORK_FAULT : null
 }
 

@@ -8,10 +8,12 @@
  * - A first page without rows marks the list empty.
  * - A failed load-more (a refusal or no reply) gives its page number back, so
  *   the next load-more asks for the same page again.
- * - A first page that gets no reply marks the list unanswered, until its next load.
+ * - A first page that fails records why (no reply, or the server's refusal)
+ *   until page 1 is asked for again; a failed load-more records nothing.
  * - A pull-to-refresh or a new sort order starts a new round; answers to the
  *   requests of an earlier round are ignored.
  */
+import { NETWORK_FAULT, refusedFault, type LoadFault } from '@/common/action'
 
 export const DEFAULT_PAGE_SIZE = 50
 /** Distance from the end, in px, at which the list asks for its next page. */
@@ -34,8 +36,8 @@ export interface PagingState<T> {
   isFinish: boolean
   /** The first page came back without rows. */
   isempty: boolean
-  /** The last request for the first page got no reply. */
-  unanswered: boolean
+  /** Why the last request for the first page failed; null while it has not. */
+  fault: LoadFault | null
   /** Round of requests: grows at every restart; answers of older rounds are ignored. */
   round: number
 }
@@ -55,14 +57,14 @@ export function createPagingState<T>(pageSize = DEFAULT_PAGE_SIZE): PagingState<
     refreshing: false,
     isFinish: false,
     isempty: false,
-    unanswered: false,
+    fault: null,
     round: 0,
   }
 }
 
 function send<T>(s: PagingState<T>): PageTicket {
   s.loadding = true
-  s.unanswered = false
+  s.fault = null
   return { page: s.currentPage, round: s.round }
 }
 
@@ -136,14 +138,14 @@ function lastPageOf(data: unknown): number | null {
 export function applyPage<T>(
   s: PagingState<T>,
   ticket: PageTicket,
-  outcome: { code: number; data?: unknown } | null,
+  outcome: { code: number; data?: unknown; message?: unknown } | null,
   rules: PageRules = {},
 ): boolean {
   if (ticket.round !== s.round) return false
   s.loadding = false
   s.refreshing = false
   const failed = !outcome || outcome.code !== 0
-  if (!outcome && ticket.page === 1) s.unanswered = true
+  if (failed && ticket.page === 1) s.fault = outcome ? refusedFault(outcome) : NETWORK_FAULT
   if (failed) {
     // The page was not loaded: the next load-more asks for it again.
     if (ticket.page > 1 && s.currentPage === ticket.page) s.currentPage = ticket.page - 1

@@ -10,9 +10,17 @@
  * - A failed load (a refusal or no reply) ends the loading state, keeps the
  *   rows and does not move the page counter, so the next load-more asks for
  *   the same page again.
+ * - A page 1 that fails records why (no reply, or the server's refusal) until
+ *   page 1 is asked for again; a failed load-more records nothing.
  * - A restart (pull-down, a new tab or filter) starts a new round; results of
  *   loads started before it are dropped.
  */
+import { NETWORK_FAULT, type LoadFault } from '@/common/action'
+
+/** The end text of every web-view list. */
+export const FINISHED_TEXT = '-- 已经到底了 --'
+/** The empty notice's text of a list that names none of its own. */
+export const EMPTY_TEXT = '暂无相关内容'
 
 export interface PageResult<T> {
   rows: T[]
@@ -31,6 +39,8 @@ export interface WebPagedState<T> {
   finished: boolean
   /** Page 1 came back without rows. */
   empty: boolean
+  /** Why the last load of page 1 failed; null while it has not. */
+  fault: LoadFault | null
   /** Round of loads: grows at every restart; results of older rounds are dropped. */
   round: number
 }
@@ -41,7 +51,7 @@ export interface LoadTicket {
 }
 
 export function createWebPagedState<T>(): WebPagedState<T> {
-  return { rows: [], page: 0, loading: false, refreshing: false, finished: false, empty: false, round: 0 }
+  return { rows: [], page: 0, loading: false, refreshing: false, finished: false, empty: false, fault: null, round: 0 }
 }
 
 /** Starts again from page 1. `clear` empties the rows at once; otherwise they stay until page 1 answers. */
@@ -49,6 +59,7 @@ export function beginRestart<T>(s: WebPagedState<T>, opts: { clear?: boolean; re
   s.round += 1
   s.page = 0
   s.finished = false
+  s.fault = null
   s.loading = true
   s.refreshing = !!opts.refreshing
   if (opts.clear) {
@@ -71,14 +82,18 @@ function lastPageOf(n: unknown): number {
 }
 
 /**
- * Applies the end of a load; `result` is null when it failed. Returns false
- * when the load belongs to an earlier round and was dropped.
+ * Applies the end of a load; `result` is null when it failed, `fault` says why
+ * (no reply unless told). Returns false when the load belongs to an earlier
+ * round and was dropped.
  */
-export function applyLoad<T>(s: WebPagedState<T>, ticket: LoadTicket, result: PageResult<T> | null): boolean {
+export function applyLoad<T>(s: WebPagedState<T>, ticket: LoadTicket, result: PageResult<T> | null, fault: LoadFault = NETWORK_FAULT): boolean {
   if (ticket.round !== s.round) return false
   s.loading = false
   s.refreshing = false
-  if (!result) return true
+  if (!result) {
+    if (ticket.page === 1) s.fault = fault
+    return true
+  }
   const rows = Array.isArray(result.rows) ? result.rows : []
   s.page = ticket.page
   if (ticket.page === 1) {
