@@ -105,13 +105,15 @@ async function shownState(page: Page): Promise<Shown> {
     const pages = [...document.querySelectorAll('.page[data-top="true"]')]
     const top = pages[pages.length - 1] as HTMLElement | undefined
     const loading = [...document.querySelectorAll('.van-toast--loading, .app-loading')].some((el) => visible(el) && inView(el.getBoundingClientRect(), 0))
+    // A box to type in is something to use (the search page's content is its search box).
+    const field = [...(pages[pages.length - 1]?.querySelectorAll('input:not([type=hidden]), textarea') ?? [])].some((el) => visible(el) && inView(el.getBoundingClientRect(), 0))
     const dialog = [...document.querySelectorAll('.van-dialog, .van-popup')].some((el) => visible(el) && inView(el.getBoundingClientRect(), 0) && (el.textContent ?? '').trim() !== '')
     if (!top) return { top: null, filled: dialog, failure: false, loading }
     const bar = top.querySelector('.title-bar')
     // Below the page's own header: the title bar, or the band a page without one draws itself.
     const from = bar ? bar.getBoundingClientRect().bottom : 130
     const failure = [...top.querySelectorAll('.load-failure')].some((el) => visible(el) && inView(el.getBoundingClientRect(), 0))
-    let filled = dialog || failure
+    let filled = dialog || failure || field
     const body = top.querySelector('.page__body') ?? top
     const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n && !filled; n = walker.nextNode()) {
@@ -190,9 +192,10 @@ async function settle(page: Page, inFlight: () => number, until: number, blankOk
   return { shown, settled: false }
 }
 
-async function crawlOne(browser: Browser, url: string, route: string, mode: Mode): Promise<Outcome> {
+async function crawlOne(browser: Browser, url: string, settings: unknown, route: string, mode: Mode): Promise<Outcome> {
   const problems: string[] = []
-  const context = await newPhoneContext(browser, url, { agreement: '1', api_token: TOKEN })
+  // The phone keeps the last settings record and the token of the user who signed in.
+  const context = await newPhoneContext(browser, url, { agreement: '1', api_token: TOKEN, app: settings })
   try {
     const inFlight = trackRequests(context)
     await failWith(context, mode)
@@ -216,7 +219,7 @@ async function crawlOne(browser: Browser, url: string, route: string, mode: Mode
       for (let tries = 0; tries < 4; tries++) {
         const retry = page.locator('.page[data-top="true"] .load-failure__retry:visible').first()
         if (!(await retry.count())) break
-        await retry.click()
+        await retry.click({ timeout: 5000 })
         await settle(page, inFlight, Date.now() + SETTLE_MS, blankOk)
       }
       const after = await shownState(page)
@@ -254,10 +257,11 @@ describe('crawl of every route', () => {
   beforeAll(async () => {
     server = await startServer({ port: 0, quiet: true })
     browser = await launchBrowser()
+    const settings = ((await (await fetch(server.url + 'api/App/Store/index', { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } })).json()) as { data: unknown }).data
     const jobs = MODES.flatMap((mode) => routes.map((route) => ({ route, mode })))
     // The held replies take longest: start them first so they overlap the rest.
     jobs.sort((a, b) => Number(b.mode === 'held') - Number(a.mode === 'held'))
-    const results = await pool(jobs, CONTEXTS, (j) => crawlOne(browser, server.url, j.route, j.mode))
+    const results = await pool(jobs, CONTEXTS, (j) => crawlOne(browser, server.url, settings, j.route, j.mode))
     for (const mode of MODES) outcomes.set(mode, results.filter((r) => r.mode === mode))
   }, 600000)
 

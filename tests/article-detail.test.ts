@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { NetworkError } from '@/platform'
 import type { VueWrapper } from '@vue/test-utils'
 import detail from '@/pages/comm/material/detail/detail.vue'
 import commentList from '@/pages/comm/comment/commentList/commentList.vue'
@@ -8,7 +9,7 @@ import { menuPlacement } from '@/pages/comm/comment/commentRules'
 import { mount } from '@vue/test-utils'
 import { mountPage, setupTestApp, type TestApp } from './support/sandbox'
 import { settle, watchRequests } from './support/network'
-import { ARTICLE, COMMENT } from '../sandbox/fixtures/articles'
+import { ARTICLE, ARTICLES, CATEGORY, COMMENT } from '../sandbox/fixtures/articles'
 
 let app: TestApp
 let net: ReturnType<typeof watchRequests>
@@ -66,10 +67,28 @@ describe('article page layouts', () => {
     expect(wrapper.find('.article__content a').attributes('rel')).toContain('noopener')
   })
 
-  it('leaves the empty page for an unknown or locked article', async () => {
-    await openArticle(99999)
-    expect(wrapper.find('.article__title').text()).toBe('')
-    expect(wrapper.find('.article__content').text()).toBe('')
+  it.each([
+    ['an unknown article', 99999, '文章不存在'],
+    ['a locked article', ARTICLES.find((a) => a.catid === CATEGORY.expert)!.id, '未达到解锁条件：'],
+  ])('shows the server\'s reason in place of %s, with 重新加载', async (_, id, reason) => {
+    await openArticle(id)
+    expect(wrapper.find('.article').exists()).toBe(false)
+    expect(wrapper.find('.load-failure').text()).toContain(reason)
+    expect(wrapper.find('.load-failure__retry').text()).toBe('重新加载')
+  })
+
+  it('shows the network failure when no reply came, and the article once 重新加载 is answered', async () => {
+    let post: MockInstance | undefined
+    await open(detail, async () => {
+      post = vi.spyOn(app.platform.parts.http, 'post').mockRejectedValueOnce(new NetworkError('timeout'))
+      return '/pages/comm/material/detail/detail?id=' + ARTICLE.discussion
+    })
+    expect(wrapper.find('.load-failure').text()).toContain('网络连接失败')
+    post?.mockRestore()
+    await wrapper.find('.load-failure__retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.load-failure').exists()).toBe(false)
+    expect(wrapper.find('.article__title').text()).not.toBe('')
   })
 })
 
