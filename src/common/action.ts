@@ -4,6 +4,7 @@
  * left to the caller, which knows which message to show.
  */
 import { ANIMATION_MS, isNetworkError, platform } from '@/platform'
+import { storedToken } from './request'
 
 export const NETWORK_ERROR_TEXT = '网络连接失败，请稍后重试'
 
@@ -142,4 +143,15 @@ export async function backgroundLoad<T>(run: () => Promise<T>): Promise<T | unde
     if (!isNetworkError(e)) console.error(e)
     return undefined
   }
+}
+
+/**
+ * A background load of the signed-in user's own figures: a reply that arrives
+ * after the stored token changed (another user, or signed out) belongs to no one
+ * shown now and is dropped, as is a missing reply.
+ */
+export async function userLoad<T>(run: () => Promise<T>): Promise<T | undefined> {
+  const sentWith = storedToken()
+  const reply = await backgroundLoad(run)
+  return storedToken() === sentWith ? reply : undefined
 }
