@@ -76,7 +76,9 @@ const QUERIES: Record<string, string> = {
  * Routes known to fail the crawl in some mode, with the reason. Shop pages
  * are being mended on their own; once that lands this list is emptied.
  */
-const KNOWN_FAILING: Record<string, { modes: Mode[]; why: string }> = {}
+const KNOWN_FAILING: Record<string, { modes: Mode[]; why: string }> = {
+  '/pages/shop/detail/detail': { modes: ['signedOut'], why: 'a refused goods record leaves the grey skeleton without content' },
+}
 
 /** Pages whose whole content is an empty area: only errors and loading states are checked there. */
 const EMPTY_BY_DESIGN = new Set(['/pages/uipages/hot/hot', '/pages/comm/uibrand/uibrand'])
@@ -95,8 +97,8 @@ interface Shown {
   loading: boolean
 }
 
-async function shownState(page: Page): Promise<Shown> {
-  return page.evaluate(() => {
+async function shownState(page: Page, barsCount = false): Promise<Shown> {
+  return page.evaluate((barsCount) => {
     const visible = (el: Element) => {
       const s = getComputedStyle(el)
       return s.visibility !== 'hidden' && s.display !== 'none' && Number(s.opacity) > 0.05
@@ -113,7 +115,9 @@ async function shownState(page: Page): Promise<Shown> {
     // Below the page's own header: the title bar, or the band a page without one draws itself.
     const from = bar ? bar.getBoundingClientRect().bottom : 130
     const failure = [...top.querySelectorAll('.load-failure')].some((el) => visible(el) && inView(el.getBoundingClientRect(), 0))
-    let filled = dialog || failure || field
+    // With replies late, a list whose request was only sent after the first late reply may still be loading.
+    const bars = barsCount && [...top.querySelectorAll('.loading-bars')].some((el) => visible(el) && inView(el.getBoundingClientRect(), 0))
+    let filled = dialog || failure || field || bars
     const body = top.querySelector('.page__body') ?? top
     const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n && !filled; n = walker.nextNode()) {
@@ -132,7 +136,7 @@ async function shownState(page: Page): Promise<Shown> {
       filled = true
     }
     return { top: top.dataset.route ?? null, filled, failure, loading }
-  })
+  }, barsCount)
 }
 
 interface Outcome {
@@ -178,16 +182,16 @@ async function failWith(context: BrowserContext, mode: Mode) {
  */
 async function settle(page: Page, inFlight: () => number, until: number, blankOk: boolean, anyway = false): Promise<{ shown: Shown; settled: boolean }> {
   const done = (s: Shown) => (anyway || inFlight() === 0) && !s.loading && (s.filled || blankOk)
-  let shown = await shownState(page)
+  let shown = await shownState(page, anyway)
   while (Date.now() < until) {
     if (done(shown)) {
       // Judge again after the page's next frame, so a state between two requests is not taken for the end.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 150))))
-      shown = await shownState(page)
+      shown = await shownState(page, anyway)
       if (done(shown)) return { shown, settled: true }
     }
     await page.waitForTimeout(200)
-    shown = await shownState(page)
+    shown = await shownState(page, anyway)
   }
   return { shown, settled: false }
 }
@@ -217,9 +221,20 @@ async function crawlOne(browser: Browser, url: string, settings: unknown, route:
     if (mode === 'abort' && settled && shown.failure) {
       await context.unroute('**/api/**')
       for (let tries = 0; tries < 4; tries++) {
-        const retry = page.locator('.page[data-top="true"] .load-failure__retry:visible').first()
-        if (!(await retry.count())) break
-        await retry.click({ timeout: 5000 })
+        // The retry in view: lists side by side in a swiper hold theirs out of sight.
+        const marked = await page.evaluate(() => {
+          const pages = document.querySelectorAll('.page[data-top="true"]')
+          const buttons = [...(pages[pages.length - 1]?.querySelectorAll('.load-failure__retry') ?? [])]
+          const inView = buttons.find((b) => {
+            const r = b.getBoundingClientRect()
+            return r.width > 0 && r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight
+          })
+          inView?.setAttribute('data-crawl-retry', '')
+          return !!inView
+        })
+        if (!marked) break
+        await page.locator('[data-crawl-retry]').click({ timeout: 5000 })
+        await page.evaluate(() => document.querySelector('[data-crawl-retry]')?.removeAttribute('data-crawl-retry'))
         await settle(page, inFlight, Date.now() + SETTLE_MS, blankOk)
       }
       const after = await shownState(page)

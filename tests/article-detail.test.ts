@@ -193,6 +193,8 @@ describe('posting comments', () => {
     await vm().toComment()
     await settle()
     expect(vm().box.content).toHaveLength(501)
+    // The user is told why the text stays.
+    expect(app.platform.toasts.map((t) => t.title)).toEqual(['评论不能超过500字'])
     net.drop.add('App/Comments/commentSet')
     vm().box.content = '断网时的评论'
     await vm().toComment()
@@ -200,6 +202,19 @@ describe('posting comments', () => {
     expect(vm().box.content).toBe('断网时的评论')
     expect(app.platform.loading).toBe(null)
     expect(vm().box.posting).toBe(false)
+  })
+
+  it.each([
+    ['a comment', async () => vm().toComment()],
+    ['a like of the article', async () => wrapper.find('.article__like').trigger('click')],
+  ])('%s sent signed out offers the sign-in page, keeping the page below', async (_, act) => {
+    await openArticle(ARTICLE.discussion, { user: null })
+    vm().box.content = '想说两句'
+    await act()
+    await settle()
+    expect(app.platform.router.top?.route).toBe('pages/account/login/login')
+    expect(app.platform.toasts).toEqual([])
+    expect(vm().box.content).toBe('想说两句')
   })
 
   it('opens the replies of a comment from the right', async () => {
