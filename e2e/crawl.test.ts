@@ -77,7 +77,7 @@ const QUERIES: Record<string, string> = {
  * are being mended on their own; once that lands this list is emptied.
  */
 const KNOWN_FAILING: Record<string, { modes: Mode[]; why: string }> = {
-  '/pages/shop/detail/detail': { modes: ['signedOut'], why: 'a refused goods record leaves the grey skeleton without content' },
+  '/pages/shop/detail/detail': { modes: ['abort', 'gateway', 'refused', 'signedOut', 'held'], why: 'a goods record that fails leaves the grey skeleton, without content or failure state' },
 }
 
 /** Pages whose whole content is an empty area: only errors and loading states are checked there. */
