@@ -8,6 +8,7 @@ export default mergeConfig(
       include: ['tests/**/*.test.ts'],
       environment: 'node',
       restoreMocks: true,
+      setupFiles: ['tests/support/platformSettings.ts'],
       // The UI kit ships style sheets beside its modules; let the bundler take them.
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
     },

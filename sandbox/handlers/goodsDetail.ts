@@ -9,7 +9,7 @@ import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, textOf, type Handler, trimmedTex
 import type { SandboxUser, State } from '../state'
 import { takeAccessToken } from '../oauth'
 import { keptRows, SEED_FAVORITES, SEED_HISTORY } from '../fixtures/personal'
-import { taobaoPassword, taobaoShortLink } from './tokLink'
+import { code, taobaoPassword, taobaoShortLink } from '../fixtures/links'
 
 /** A favourite or a history row of a marketplace goods, as the favourites and history lists answer it. */
 export interface MarketRow {
@@ -187,11 +187,6 @@ const favoritItem: Handler = signedIn(({ body, state, user }) => {
   })
   return ok({ is_favorit: true }, '收藏成功')
 })
-
-/** Short stable code of a user and a goods, as the marketplaces' link services hand out. */
-function code(...parts: unknown[]): string {
-  return createHash('sha1').update(parts.join('|')).digest('base64url').slice(0, 11)
-}
 
 /** A Taobao account's ids at the promotion service: stable digits per account. */
 function taobaoIds(openUid: string): { relation_id: string; special_id: string } {

@@ -18,7 +18,7 @@ import {
 import { isVideoGood } from '../fixtures/videos'
 import { BRAND_CATEGORY } from '../fixtures/pages'
 import { ok, pageOf, paging, textOf, type Handler, trimmedText } from '../reply'
-import { brandBlocks } from './pages'
+import { brandBlocks, tokRow } from '../fixtures/rows'
 
 /** Page size when the request names none. */
 export const DEFAULT_ROWS = 20
@@ -62,17 +62,6 @@ function sortGoods<T>(list: T[], ord: string, fields: { price: (g: T) => number;
   else if (ord === 'PRICE_DESC') out.sort((a, b) => fields.price(b) - fields.price(a))
   else if (ord === 'PRICE_ASC') out.sort((a, b) => fields.price(a) - fields.price(b))
   return out
-}
-
-/** A goods row as the list sends it: the seed's own bookkeeping left out. */
-export function tokRow(g: SeedTokGood) {
-  const { cats: _cats, detail: _detail, description: _description, ...row } = g
-  const commission = Number(g.parent_commission) || 0
-  return {
-    ...row,
-    brand_id: brandIdOf(g),
-    user_buy: g.user_buy ?? Number((commission * 0.6).toFixed(2)),
-  }
 }
 
 function mallRow(g: SeedMallGood) {

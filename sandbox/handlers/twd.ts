@@ -7,7 +7,7 @@ import { TAOBAO_GOODS, type SeedTokGood } from '../fixtures/goods'
 import { SEED_USERS } from '../fixtures/users'
 import { fail, ok, signedIn, type Handler } from '../reply'
 import { goodsNamedIn } from './home'
-import { tokRow } from './recommend'
+import { tokRow } from '../fixtures/rows'
 import { taobaoPassword, taobaoShortLink } from './tokLink'
 
 export const MAX_TWD_LENGTH = 1400

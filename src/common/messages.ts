@@ -6,7 +6,7 @@
 import { encodeQueryText } from './queryText'
 import { formatDate, formatTimeArray, type TimeArray } from './helper'
 import { numberOf, textOf } from './values'
-import type { LinkRecord } from '@/store/types'
+import type { LinkRecord } from '@/common/records'
 
 /* Message centre (natively rendered). */
 

@@ -2,14 +2,15 @@
  * The one store of the app: the server's settings record (`app`), the signed-in
  * user's record (`user`) and the version state computed from the settings.
  */
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { watch } from 'vue'
 import { isNetworkError, platform } from '@/platform'
 import { APP_VERSION } from '@/common/config'
 import { request, storedToken, TOKEN_KEY } from '@/common/request'
-import type { AppSettings, UserProfile, VersionInfo } from './types'
+import { setVersionCheck } from '@/common/helper/link'
+import type { AppSettings, UserProfile, VersionInfo } from '@/common/records'
 
-export * from './types'
+export * from '@/common/records'
 
 export const APP_KEY = 'app'
 
@@ -96,6 +97,12 @@ export const useStore = defineStore('store', {
 })
 
 export type AppStore = ReturnType<typeof useStore>
+
+// The link rules ask the held settings record whether a newer version is announced.
+setVersionCheck(() => {
+  const pinia = getActivePinia()
+  return pinia ? isNewerVersion(useStore(pinia).app?.app?.version) : false
+})
 
 /**
  * Runs `reset` whenever the signed-in user changes: another user signs in, or

@@ -3,6 +3,9 @@ export const GLYPH = {
   home: '\ue600',
   service: '\ue649',
   favorite: '\ue66e',
+  /** A favourite already kept: the filled heart. */
+  favoriteOn: '\ue753',
+  cart: '\ue60a',
   back: '\ue608',
   menu: '\ue618',
   message: '\ue605',
