@@ -20,7 +20,7 @@ const TOKEN = 'seed-token-1001'
 const HOLD_MS = 8000
 /** How long a page may take to settle, counted from its first request. */
 const SETTLE_MS = 12000
-const CONTEXTS = 10
+const CONTEXTS = 14
 
 /** Stands for the sandbox's own address in the queries below. */
 const SANDBOX = '{{base}}'
@@ -77,7 +77,7 @@ const QUERIES: Record<string, string> = {
  * are being mended on their own; once that lands this list is emptied.
  */
 const KNOWN_FAILING: Record<string, { modes: Mode[]; why: string }> = {
-  '/pages/shop/detail/detail': { modes: ['abort', 'gateway', 'refused', 'signedOut', 'held'], why: 'a goods record that fails leaves the grey skeleton, without content or failure state' },
+  '/pages/shop/detail/detail': { modes: ['refused', 'signedOut'], why: 'a refused goods record leaves the grey skeleton, without content or failure state' },
 }
 
 /** Pages whose whole content is an empty area: only errors and loading states are checked there. */
