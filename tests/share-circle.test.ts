@@ -104,9 +104,10 @@ describe('the goods material feed', () => {
     await openTab()
     await wrapper.find('.material-card [data-action="link"]').trigger('click')
     await flushPromises()
-    await wrapper.find('.tao-auth__btn--cancel').trigger('click')
+    // The dialog is mounted at the window's level, outside the page.
+    ;(document.body.querySelector('.tao-auth__btn--cancel') as HTMLElement).click()
     await flushPromises()
-    expect(wrapper.find('.tao-auth').exists()).toBe(false)
+    expect(document.body.querySelector('.tao-auth')).toBeNull()
     expect(copied()).toEqual(['长口令￥a￥'])
 
     await wrapper.find('.material-card [data-action="share"]').trigger('click')
@@ -276,6 +277,15 @@ describe('the web-view share circle', () => {
     await flushPromises()
     expect(toasts()).toEqual(['无图片素材'])
     expect(app.platform.loading).toBeNull()
+  })
+
+  it('"复制文案" copies the text with its entities decoded', async () => {
+    await openBbs()
+    await bbsCard('今日爆款').find('[data-action="text"]').trigger('click')
+    await bbsCard('标签不是 HTML').find('[data-action="text"]').trigger('click')
+    await flushPromises()
+    expect(copied()).toEqual(['今日爆款&限时秒杀，手慢无！', '标签不是 HTML：<img src=x onerror=alert(1)>'])
+    expect(toasts()).toEqual(['已复制', '已复制'])
   })
 
   it('copies the long password on 0, and offers authorisation or a direct copy on 8888', async () => {

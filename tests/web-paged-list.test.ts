@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import WebPagedList from '@/components/webPagedList/WebPagedList.vue'
-import { applyLoad, beginLoadMore, beginRestart, createWebPagedState, EMPTY_TEXT, FINISHED_TEXT, type PageResult } from '@/components/webPagedList/pagedList'
+import { applyLoad, askAgainFrom, beginLoadMore, beginRestart, createWebPagedState, EMPTY_TEXT, FINISHED_TEXT, type PageResult } from '@/components/webPagedList/pagedList'
 import { pagedLoad } from '@/components/webPagedList/loaders'
 import { installPlatformDouble, type PlatformDouble } from '@/platform/double'
 import { request } from '@/common/request'
@@ -14,6 +14,47 @@ const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from +
 const result = (n: number, lastPage: number, from = 0): PageResult<number> => ({ rows: rows(n, from), lastPage })
 
 describe('paging rules of a web-view list', () => {
+  /** Ten rows a page of `server`, as a server answers after rows were removed from it. */
+  const serverPage = (server: number[], page: number): PageResult<number> => ({ rows: server.slice((page - 1) * 10, page * 10), lastPage: Math.ceil(server.length / 10) })
+
+  it.each([
+    ['a row of page 1', [3], 1],
+    ['a row of page 2', [14], 2],
+    ['rows of pages 2 and 1', [15, 2], 1],
+  ])('after removing %s asks again for that page, adds only rows not shown, and ends with every remaining row', (_name, removed, again) => {
+    const server = rows(35)
+    const s = createWebPagedState<number>()
+    applyLoad(s, beginRestart(s), serverPage(server, 1))
+    applyLoad(s, beginLoadMore(s)!, serverPage(server, 2), undefined, (r) => r)
+    for (const id of removed) {
+      server.splice(server.indexOf(id), 1)
+      s.rows = s.rows.filter((r) => r !== id)
+    }
+    askAgainFrom(s, again)
+    const asked: number[] = []
+    for (let t = beginLoadMore(s); t; t = beginLoadMore(s)) {
+      asked.push(t.page)
+      applyLoad(s, t, serverPage(server, t.page), undefined, (r) => r)
+    }
+    expect(asked[0]).toBe(again)
+    expect(s.rows).toEqual(server)
+    expect(s.empty).toBe(false)
+  })
+
+  it('asks the page again after its refetch failed, and asks nothing more of a finished list', () => {
+    const s = createWebPagedState<number>()
+    applyLoad(s, beginRestart(s), result(10, 2))
+    askAgainFrom(s, 1)
+    const t = beginLoadMore(s)!
+    expect(t).toMatchObject({ page: 1, again: true })
+    applyLoad(s, t, null)
+    expect(beginLoadMore(s)).toMatchObject({ page: 1, again: true })
+    const done = createWebPagedState<number>()
+    applyLoad(done, beginRestart(done), result(4, 1))
+    askAgainFrom(done, 1)
+    expect(beginLoadMore(done)).toBeNull()
+  })
+
   it('asks for page 1 first, appends later pages and stops at the last page', () => {
     const s = createWebPagedState<number>()
     applyLoad(s, beginRestart(s), result(10, 3))

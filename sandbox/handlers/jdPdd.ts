@@ -6,7 +6,7 @@ import { SEED_LISTS } from '../fixtures/goodsDetail'
 import { JD_ACTIVITIES, PDD_VENUES } from '../fixtures/venues'
 import { fail, ok, paging, signedIn, type Handler, trimmedText } from '../reply'
 import type { SandboxUser } from '../state'
-import { findDetail, isFavorite } from './goodsDetail'
+import { findDetail, isFavorite, rememberView } from './goodsDetail'
 import { code } from '../fixtures/links'
 
 export const PDD_MOBILE = 'https://mobile.yangkeduo.com/'
@@ -27,6 +27,7 @@ const jdDetail: Handler = ({ body, state, user }) => {
   const id = keyOf(body.item_id)
   const d = id ? findDetail(state, 'JD', id) : undefined
   if (!d) return fail(1, '商品不存在或已下架')
+  if (user) rememberView(state, user, 'JD', d)
   return ok({ ...structuredClone(d), is_favorit: user ? isFavorite(state, user.id, 'JD', id) : false })
 }
 
@@ -36,6 +37,7 @@ const pddDetail: Handler = ({ body, state, user }) => {
   const seed = sign ? SEED_LISTS.PDD.find((g) => g.goods_sign === sign) : undefined
   const d = seed ? findDetail(state, 'PDD', seed.item_id) : undefined
   if (!d) return fail(1, '商品不存在或已下架')
+  if (user) rememberView(state, user, 'PDD', d)
   return ok({ ...structuredClone(d), is_favorit: user ? isFavorite(state, user.id, 'PDD', d.item_id) : false })
 }
 

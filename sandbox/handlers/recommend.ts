@@ -19,6 +19,8 @@ import { isVideoGood } from '../fixtures/videos'
 import { BRAND_CATEGORY } from '../fixtures/pages'
 import { ok, pageOf, paging, textOf, type Handler, trimmedText } from '../reply'
 import { brandBlocks, tokRow } from '../fixtures/rows'
+import { mallGoodOf } from './shop'
+import { shopState } from './shopState'
 
 /** Page size when the request names none. */
 export const DEFAULT_ROWS = 20
@@ -126,7 +128,7 @@ function selectMallGoods(body: Record<string, any>): SeedMallGood[] {
 }
 
 export const recommendHandlers: Record<string, Handler> = {
-  'Recommend/Index/recommend': ({ body }) => {
+  'Recommend/Index/recommend': ({ body, state }) => {
     const { page, rows } = paging(body, DEFAULT_ROWS)
     const source = sourceOf(body.channel)
     const timeList = Number(text(body.page_id)) === FLASH_SALE_CATEGORY ? FLASH_SLOTS.map((s) => ({ ...s })) : []
@@ -134,7 +136,13 @@ export const recommendHandlers: Record<string, Handler> = {
       return ok({ ...pageOf(brandBlocks(), page, rows), channel: source, time_list: timeList })
     }
     if (source === 'mall') {
-      const paged = pageOf(selectMallGoods(body).map(mallRow), page, rows)
+      // The same record as the shop's own lists: merchant and commission from the stored goods.
+      const s = shopState(state)
+      const row = (g: SeedMallGood) => {
+        const stored = s.goods.get(g.id)
+        return stored ? mallGoodOf(s, stored) : mallRow(g)
+      }
+      const paged = pageOf(selectMallGoods(body).map(row), page, rows)
       return ok({ ...paged, channel: 'mall', time_list: timeList })
     }
     const paged = pageOf(selectTokGoods(body, source).map(tokRow), page, rows)

@@ -13,6 +13,8 @@ export interface ActionOptions {
   loading?: string
   /** Called however the action ends, after the overlay is down (re-enable buttons here). */
   finally?: () => void
+  /** Called after the toast when no reply came (the server may still have done what was asked). */
+  noReply?: () => void
 }
 
 export async function userAction<T>(run: () => Promise<T>, opts: ActionOptions = {}): Promise<T | undefined> {
@@ -29,8 +31,10 @@ export async function userAction<T>(run: () => Promise<T>, opts: ActionOptions =
   if (overlay) platform.dialogs.hideLoading()
   opts.finally?.()
   if (failure !== undefined) {
-    if (isNetworkError(failure)) toastMessage(NETWORK_ERROR_TEXT)
-    else console.error(failure)
+    if (isNetworkError(failure)) {
+      toastMessage(NETWORK_ERROR_TEXT)
+      opts.noReply?.()
+    } else console.error(failure)
   }
   return result
 }
@@ -44,9 +48,16 @@ export function refusalText(message: unknown): string {
   return text.trim() ? text : REFUSAL_FALLBACK_TEXT
 }
 
-/** Shows a reply's message the way user actions do: a toast without icon for 2000 ms. */
-export function toastMessage(message: unknown) {
-  platform.dialogs.toast({ title: refusalText(message), icon: 'none', duration: 2000 })
+export type ToastPosition = 'top' | 'middle' | 'bottom'
+
+/** Shows a reply's message the way user actions do: a toast without icon for 2000 ms, in the middle unless told. */
+export function toastMessage(message: unknown, position?: ToastPosition) {
+  platform.dialogs.toast({ title: refusalText(message), icon: 'none', duration: 2000, ...(position ? { position } : {}) })
+}
+
+/** A modal "提示" without cancel button showing a message: a server's goes through `refusalText`, so an empty one still says something. */
+export function noticeModal(message: unknown) {
+  return platform.dialogs.modal({ title: '提示', content: refusalText(message), showCancel: false })
 }
 
 /** The code of a reply to a request that needs a signed-in user and had none (or an expired one). */

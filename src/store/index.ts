@@ -46,6 +46,9 @@ function dropNetworkError(e: unknown): undefined {
   return undefined
 }
 
+/** The user fetch under way, shared by whoever waits for the signed-in record. */
+let userFetch: Promise<UserProfile | undefined> | null = null
+
 function restoredSettings(): AppSettings {
   const stored = platform.storage.getSync<unknown>(APP_KEY)
   return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as AppSettings) : {}
@@ -79,7 +82,24 @@ export const useStore = defineStore('store', {
       }
       return undefined
     },
-    async checkAppUserUpdate(): Promise<UserProfile | undefined> {
+    checkAppUserUpdate(): Promise<UserProfile | undefined> {
+      const run = this.fetchUser().finally(() => {
+        if (userFetch === run) userFetch = null
+      })
+      userFetch = run
+      return run
+    },
+    /**
+     * The user record once it is known: at once when the store holds a signed-in
+     * record or no token is stored; otherwise after the user fetch under way (a
+     * page opened by a reload or at start), or a new one when none is.
+     */
+    async signedInUser(): Promise<UserProfile> {
+      if (this.user?.api_token || !storedToken()) return this.user
+      await (userFetch ?? this.checkAppUserUpdate())
+      return this.user
+    },
+    async fetchUser(): Promise<UserProfile | undefined> {
       const sentWith = storedToken()
       const reply = await request<UserProfile>('App/User/userInfo', { body: {} }).catch(dropNetworkError)
       if (!reply) return undefined

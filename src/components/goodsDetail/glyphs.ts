@@ -20,6 +20,9 @@ export const GLYPH = {
   arrow: '\ue69d',
 } as const
 
+/** The favourite mark of the shop goods page, one outlined and filled pair wherever it shows. */
+export const FAVOURITE_MARK = { off: '♡', on: '♥' } as const
+
 export const STATIC = {
   priceTag: '/static/images/icon/price_dshj.png',
   tmallLogo: '/static/icon/tmall_logo.png',

@@ -106,11 +106,11 @@ export function overviewLinks(mark: '@' | '') {
   }
   /** The tools of "明细报表": an icon-font glyph for the native page, a kit icon for the web twin. */
   const tools = [
-    { text: '收益明细', glyph: '\ue661', icon: 'balance-list-o', link: links.details },
-    { text: '推广订单', glyph: '\ue60a', icon: 'orders-o', link: links.orders },
-    { text: '提现明细', glyph: '\ue6a1', icon: 'balance-o', link: links.outwith },
-    { text: '我的用户', glyph: '\ue66e', icon: 'friends-o', link: links.pids },
-    { text: '我的团队', glyph: '\ue63d', icon: 'cluster-o', link: links.agents },
+    { text: '收益明细', glyph: '\ue910', icon: 'balance-list-o', link: links.details },
+    { text: '推广订单', glyph: '\ue911', icon: 'orders-o', link: links.orders },
+    { text: '提现明细', glyph: '\ue912', icon: 'balance-o', link: links.outwith },
+    { text: '我的用户', glyph: '\ue913', icon: 'friends-o', link: links.pids },
+    { text: '我的团队', glyph: '\ue914', icon: 'cluster-o', link: links.agents },
   ]
   return { links, tools }
 }
