@@ -12,6 +12,7 @@ import { launchBrowser, newPhoneContext } from './support/app'
 import { startServer } from '../sandbox/server'
 import { ROUTES, EXTRA_ROUTES } from '../src/common/routes'
 import { encodeQueryText } from '../src/common/queryText'
+import { SHOP_GOODS } from '../sandbox/fixtures/shop'
 
 type Mode = 'normal' | 'abort' | 'gateway' | 'refused' | 'signedOut' | 'held'
 const MODES: Mode[] = ['normal', 'abort', 'gateway', 'refused', 'signedOut', 'held']
@@ -24,13 +25,14 @@ const CONTEXTS = 14
 
 /** Stands for the sandbox's own address in the queries below. */
 const SANDBOX = '{{base}}'
-const checkoutLines = JSON.stringify([{ mch_id: 70, good_id: 5001, attr_id: 0, good_num: 1 }])
+const checkoutGood = SHOP_GOODS.find((g) => g.id === 5103)!
+const checkoutLines = JSON.stringify([{ mch_id: checkoutGood.mchid, good_id: checkoutGood.id, attr_id: checkoutGood.skus[0].id, good_num: 1 }])
 
 /** Realistic query values for the routes that read one, from the sandbox seeds. */
 const QUERIES: Record<string, string> = {
   '/pages/comm/search/search': 'current=TAOBAO',
   '/pages/tok/detail/detail': 'id=600000000801',
-  '/pages/my/shop/orderDetail/orderDetail': 'id=9001',
+  '/pages/my/shop/orderDetail/orderDetail': 'id=19004',
   '/pages/shop/detail/detail': 'id=5001',
   '/pages/shop/submitOrder/submitOrder': 'preview_data=' + encodeQueryText(checkoutLines),
   '/pages/my/address/setaddress/setaddress': 'id=402',
@@ -76,9 +78,7 @@ const QUERIES: Record<string, string> = {
  * Routes known to fail the crawl in some mode, with the reason. Shop pages
  * are being mended on their own; once that lands this list is emptied.
  */
-const KNOWN_FAILING: Record<string, { modes: Mode[]; why: string }> = {
-  '/pages/shop/detail/detail': { modes: ['refused', 'signedOut'], why: 'a refused goods record leaves the grey skeleton, without content or failure state' },
-}
+const KNOWN_FAILING: Record<string, { modes: Mode[]; why: string }> = {}
 
 /** Pages whose whole content is an empty area: only errors and loading states are checked there. */
 const EMPTY_BY_DESIGN = new Set(['/pages/uipages/hot/hot', '/pages/comm/uibrand/uibrand'])
