@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
+    // The sandbox mounts its test-only calls for the tests alone.
+    env: { ORLIMO_TEST_ROUTES: '1' },
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,

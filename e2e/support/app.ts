@@ -12,6 +12,8 @@ export interface E2eApp {
   context: BrowserContext
   page: Page
   server: Awaited<ReturnType<typeof startServer>>
+  /** Reports of the content security policy's violations, in any frame: `close` fails on any. */
+  violations: string[]
   close(): Promise<void>
 }
 
@@ -45,6 +47,16 @@ export async function launchApp(opts: { storage?: Record<string, unknown>; popup
       for (const [k, v] of items) localStorage.setItem(k, v)
     }, entries)
   }
+  const violations: string[] = []
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+    violations.push(text)
+  })
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation: (t: string) => void }).__reportPolicyViolation
+      report(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} in ${e.documentURI}${e.sourceFile ? ` (${e.sourceFile}:${e.lineNumber})` : ''}`)
+    })
+  })
   const page = await context.newPage()
   return {
     url: server.url,
@@ -52,9 +64,11 @@ export async function launchApp(opts: { storage?: Record<string, unknown>; popup
     context,
     page,
     server,
+    violations,
     async close() {
       await browser.close()
       await server.close()
+      if (violations.length) throw new Error(`The page broke its content security policy:\n${violations.join('\n')}`)
     },
   }
 }

@@ -42,6 +42,20 @@ function setUp(): Purifier | null {
   return p
 }
 
+/** A start tag, its quoted attribute values read whole. */
+const START_TAG = /<[a-zA-Z](?:"[^"]*"|'[^']*'|[^'">])*>/g
+/** An attribute of a start tag: its separator, its name, and its value if it has one. */
+const ATTRIBUTE = /([\s/]*)([^\s/>"'=]+)(\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*))?/g
+
+/**
+ * Renames event-handler attributes (`on…`) to data attributes, which the
+ * sanitiser drops, before the text is parsed at all: parsing a handler in the
+ * app's document already counts against the page's content security policy.
+ */
+function withoutHandlers(html: string): string {
+  return html.replace(START_TAG, (tag) => tag.replace(ATTRIBUTE, (attr, sep: string, name: string, value = '') => (/^on/i.test(name) ? `${sep}data-dropped-${name}${value}` : attr)))
+}
+
 /** Plain text shown as text, for a machine without a document to parse with. */
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
@@ -52,7 +66,7 @@ export function formatRichText(html: unknown): string {
   if (!text) return ''
   const p = setUp()
   if (!p) return escapeHtml(text)
-  return p.sanitize(text, {
+  return p.sanitize(withoutHandlers(text), {
     FORBID_TAGS,
     ALLOW_DATA_ATTR: false,
     ADD_ATTR: ['target'],
