@@ -69,7 +69,7 @@ describe('npm start serves the build as a static host does', () => {
 
 /** The server as `npm start` runs it after its build: no test runner's settings. */
 function startAsServed(): Promise<{ url: string; child: ChildProcess }> {
-  const env = { ...process.env, PORT: '0' }
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0' }
   delete env.ORLIMO_TEST_ROUTES
   const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] })
   return new Promise((done, fail) => {
