@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config'
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
+    // The other engines run apart, under their own configuration.
+    exclude: ['e2e/engines/**'],
     environment: 'node',
     // The sandbox mounts its test-only calls for the tests alone.
     env: { ORLIMO_TEST_ROUTES: '1' },
