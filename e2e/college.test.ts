@@ -88,6 +88,16 @@ describe('the college in the browser', () => {
     await article.locator('.article__comments-head').waitFor()
     expect(await article.locator('.article__comments-head').innerText()).toBe('精彩评论（3）')
 
+    // The article's own banner asks to be a fixed layer over the page; it stays in the article's box.
+    const placed = await article.evaluate((root) => {
+      const banner = root.querySelector('.article-banner')!.getBoundingClientRect()
+      const body = root.querySelector('.rich-text')!.getBoundingClientRect()
+      const bar = root.querySelector('.title-bar')!.getBoundingClientRect()
+      const atBar = document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2)
+      return { inside: banner.top >= body.top - 1 && banner.bottom <= body.bottom + 1, barOnTop: !!atBar?.closest('.title-bar'), contain: getComputedStyle(root.querySelector('.rich-text')!).contain }
+    })
+    expect(placed).toEqual({ inside: true, barOnTop: true, contain: 'paint' })
+
     await article.locator('.article__like').tap()
     await expect.poll(() => article.locator('.article__like').innerText()).toMatch(/1\s*赞/)
 
@@ -129,5 +139,20 @@ describe('the college in the browser', () => {
     expect(await detail.locator('video').count()).toBe(1)
     expect(await detail.locator('video').getAttribute('id')).toBe('video2')
     await expect.poll(() => playing(detail.locator('video')), { timeout: 15000 }).toBe(true)
+
+    // The removed cell's pause is not taken for the new video's: no mark over it, and taps pause and play it.
+    const mark = detail.locator('.video-detail__mark')
+    await expect.poll(() => mark.count()).toBe(0)
+    const screen = page.viewportSize()!
+    await page.touchscreen.tap(screen.width / 2, screen.height / 3)
+    await expect.poll(() => detail.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+    await mark.waitFor()
+    const box = (await mark.boundingBox())!
+    // The mark sits at the middle of the screen.
+    expect(Math.abs(box.x + box.width / 2 - screen.width / 2)).toBeLessThan(box.width)
+    expect(Math.abs(box.y + box.height / 2 - screen.height / 2)).toBeLessThan(box.height)
+    await mark.tap()
+    await expect.poll(() => playing(detail.locator('video'))).toBe(true)
+    await expect.poll(() => mark.count()).toBe(0)
   })
 })

@@ -18,6 +18,43 @@ async function swipe(page: Page, selector: string, dx: number) {
   await cdp.detach()
 }
 
+/** The pager has come to rest in the viewport: its page has slid in, and its track has its measured width. */
+async function pagerAtRest(page: Page, selector: string) {
+  const place = () =>
+    page.locator(selector).first().evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const track = el.querySelector('.van-swipe__track') as HTMLElement | null
+      return { x: Math.round(r.left), width: Math.round(r.width), track: track ? track.getBoundingClientRect().width : 0 }
+    })
+  let last = ''
+  await expect
+    .poll(async () => {
+      const p = await place()
+      const now = JSON.stringify(p)
+      const still = now === last
+      last = now
+      return still && p.x === 0 && p.width > 0 && p.track >= p.width
+    })
+    .toBe(true)
+}
+
+/** Swipes the pager until `changed` holds: a gesture that lands while the pager is still busy is made again. */
+async function swipeUntil(page: Page, selector: string, dx: number, changed: () => Promise<boolean>) {
+  await pagerAtRest(page, selector)
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await swipe(page, selector, dx)
+    const done = await expect
+      .poll(changed, { timeout: 1500 })
+      .toBe(true)
+      .then(
+        () => true,
+        () => false,
+      )
+    if (done) return
+  }
+  expect(await changed()).toBe(true)
+}
+
 async function confirmDialog(page: Page, text: string) {
   const dialog = page.locator('.van-dialog', { hasText: text })
   await dialog.waitFor()
@@ -83,8 +120,9 @@ describe('earnings and team in the browser', () => {
     await page.locator('.profit__tool', { hasText: '收益明细' }).click()
     await expect.poll(() => topRoute(page)).toBe('/pages/my/profit/details/details')
     await top(page).locator('.profit-detail').first().waitFor()
-    await swipe(page, '.page[data-top="true"] .earnings-pager__swiper', -300)
-    await expect.poll(() => top(page).locator('.earnings-pager__tab--on').textContent()).toContain('预估收益')
+    await swipeUntil(page, '.page[data-top="true"] .earnings-pager__swiper', -300, async () =>
+      ((await top(page).locator('.earnings-pager__tab--on').textContent()) ?? '').includes('预估收益'),
+    )
     await back(page)
     await expect.poll(() => topRoute(page)).toBe('/pages/my/profit/profitIndex/profitIndex')
 
@@ -118,9 +156,10 @@ describe('earnings and team in the browser', () => {
     await first.waitFor()
     expect(await first.locator('.outwith-row__status').textContent()).toBe('审核中')
     expect(await first.locator('.outwith-row__amount').textContent()).toBe('-50.00元')
-    // Back from the list leads to the overview, whose balance the sandbox has lowered.
+    // Back from the list leads to the overview, which shows the balance the withdrawal lowered.
     await back(page)
     await expect.poll(() => topRoute(page)).toBe('/pages/my/profit/profitIndex/profitIndex')
+    await expect.poll(() => top(page).locator('.profit__balance').textContent()).toBe('￥78.50')
   })
 
   it('opens the invitation page, taps a poster and shares the invitation link', async () => {

@@ -197,6 +197,7 @@ describe('a long category, drawn near the viewport only', () => {
 
   it('scrolls to page 3 and back to the top, and a card drawn again opens its goods', async () => {
     const { page } = app
+    await fetch(app.url + '__test/long-list', { method: 'POST' })
     await page.goto(app.url)
     await page.locator('.pop-alert--image').waitFor()
     await page.mouse.click(20, 200)

@@ -76,7 +76,7 @@ describe('the message pages in the browser', () => {
     await box.press('Enter')
     await expect.poll(() => topRoute(page)).toBe(MSGLIST)
     await expect.poll(() => title(page).textContent()).toBe('消息搜索')
-    await topPage(page).locator('.web-paged-list__finished').waitFor()
+    await topPage(page).locator('.web-paged-list__empty').waitFor()
     expect(await topPage(page).locator('.msg-card').count()).toBe(0)
 
     await page.goBack()

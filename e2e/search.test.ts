@@ -95,7 +95,9 @@ describe('search, the category browser and the flash-sale page in the browser', 
     await page.locator('.tokcategory__row', { hasText: '数码' }).tap()
     await page.locator('.tokcategory__item', { hasText: '耳机' }).tap()
     await expect.poll(() => topRoute(page)).toBe('/pages/tok/tokList/tokList')
-    await expect.poll(() => page.locator('.page[data-top="true"] .good-card').count()).toBe(50)
+    // The rows the list holds; only those near the viewport are drawn.
+    await expect.poll(() => page.locator('.page[data-top="true"] .native-list').first().getAttribute('data-rows')).toBe('50')
+    await page.locator('.page[data-top="true"] .good-card').first().waitFor()
     await expect.poll(() => page.locator('.page[data-top="true"]').last().textContent()).toContain('耳机')
   })
 

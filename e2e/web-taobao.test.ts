@@ -90,6 +90,89 @@ describe('the web Taobao detail page', () => {
   })
 })
 
+describe('the web Taobao detail page against outside markup and a missing reply', () => {
+  /** An outside description: a handler hidden in an attribute value, a full-screen fixed link, protocol-relative pictures. */
+  const HOSTILE = [
+    '<p>外来描述</p>',
+    '<img title="<img src=x onerror=window.__descriptionRan=1 a" src="//img.alicdn.com/a.jpg">',
+    '<a class="cover" href="https://shop.test/" style="position:fixed;left:0;top:0;width:100vw;height:100vh;z-index:99999;display:block;background:rgba(255,0,0,0.4)">盖住</a>',
+    '<a href="javascript:window.__descriptionRan=2">j</a><a href="data:text/html,x">d</a>',
+    '<img src="//img.alicdn.com/b.jpg">',
+  ].join('')
+
+  it('keeps an outside description inert and inside its box: the header and its back control stay on top', async () => {
+    const { page } = await start()
+    await page.route('**/taobao-desc/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ data: { pcDescContent: HOSTILE } }) }),
+    )
+    const detail = await openDetail(page)
+    const content = detail.locator('.web-detail__content')
+    await content.getByText('外来描述').waitFor()
+    await expect
+      .poll(() => content.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
+      .toBe(true)
+    expect(await page.evaluate(() => (globalThis as unknown as AppHandle).__descriptionRan)).toBeUndefined()
+    expect(await content.locator('[onerror], a[href^="javascript"], a[href^="data:"]').count()).toBe(0)
+    expect(await content.locator('img').evaluateAll((imgs) => imgs.map((i) => [i.getAttribute('src'), i.getAttribute('loading')]))).toEqual([
+      ['https://img.alicdn.com/a.jpg', 'lazy'],
+      ['https://img.alicdn.com/b.jpg', 'lazy'],
+    ])
+
+    // What lies under the back control and the middle of the screen is the page's own.
+    const hit = () =>
+      page.evaluate(() => {
+        const back = document.querySelector('.page:last-child .detail-top__back')!.getBoundingClientRect()
+        const at = (x: number, y: number) => document.elementFromPoint(x, y)
+        return {
+          back: !!at(back.left + back.width / 2, back.top + back.height / 2)?.closest('.detail-top__back'),
+          middle: !!at(innerWidth / 2, innerHeight / 2)?.closest('.cover'),
+        }
+      })
+    expect(await hit()).toEqual({ back: true, middle: false })
+    // Scrolled to the description, the link still paints inside the description's box only.
+    await content.scrollIntoViewIfNeeded()
+    const outside = await content.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      const points = [box.top - 4, box.bottom + 4].filter((y) => y > 0 && y < innerHeight)
+      return { points: points.length, covered: points.filter((y) => !!document.elementFromPoint(innerWidth / 2, y)?.closest('.cover')).length }
+    })
+    expect(outside.points).toBeGreaterThan(0)
+    expect(outside.covered).toBe(0)
+    expect((await hit()).back).toBe(true)
+    await detail.locator('.detail-top__back').tap()
+    await expect.poll(() => topRoute(page)).not.toBe(DETAIL)
+  })
+
+  it('with no reply to the record shows the failure under the header; buy, share and favourite wait; 重新加载 loads it', async () => {
+    const { page } = await start(1002)
+    await page.route('**/api/Tok/Goods/detail', (route) => route.abort('connectionrefused'))
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (/\/api\/(User\/Favorites\/favoritItem|Tok\/TokInterface\/toPrivilegeLink)$/.test(r.url())) asked.push(r.url())
+    })
+    const detail = await openDetail(page)
+    const failure = detail.locator('.load-failure')
+    await failure.waitFor()
+    expect(await failure.textContent()).toContain('网络连接失败，请稍后重试')
+    const [header, shown, retry] = await Promise.all([
+      detail.locator('.detail-top').boundingBox(),
+      failure.locator('.load-failure__text').boundingBox(),
+      failure.locator('.load-failure__retry').boundingBox(),
+    ])
+    expect(shown!.y).toBeGreaterThanOrEqual(header!.y + header!.height)
+    expect(retry!.y + retry!.height).toBeLessThanOrEqual(844)
+    for (const action of ['buy', 'share', 'favorite']) await detail.locator(`[data-action="${action}"]`).tap()
+    expect(await topRoute(page)).toBe(DETAIL)
+    expect(asked).toEqual([])
+    expect(await page.locator('.van-toast', { hasText: '商品不存在' }).count()).toBe(0)
+
+    await page.unroute('**/api/Tok/Goods/detail')
+    await failure.locator('.load-failure__retry').tap()
+    await detail.locator('.web-detail__title-text').waitFor()
+    expect(await detail.locator('.load-failure').count()).toBe(0)
+  })
+})
+
 describe('the password-text conversion page', () => {
   it('converts the stored clipboard text at once; "复制" copies the result; "清空" keeps the card', async () => {
     const shared = `【${GOODS.title}】复制这条信息${taobaoPassword(1001, GOODS_ID)}后打开手机淘宝`

@@ -10,6 +10,7 @@ import { H5_PAGES, H5_SHELL } from './h5/pages'
 import { fail, type ApiReply } from './reply'
 import { createState, userOfToken, type State } from './state'
 import { BASE } from './fixtures/base'
+import { addLongListCategory } from './fixtures/settings'
 import { oauthRoutes } from './oauth'
 import { taobaoDescRoutes } from './taobaoDesc'
 import { mountPush } from './push'
@@ -183,6 +184,11 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     app.get('/__test/sms', (c) => {
       const telphone = c.req.query('telphone') ?? ''
       return c.json({ telphone, code: smsCodeOf(state, telphone) })
+    })
+    // The long home category of the long-list test and bench.
+    app.post('/__test/long-list', (c) => {
+      addLongListCategory(state.settings)
+      return c.json({ ok: true })
     })
     app.post('/__test/reset', (c) => {
       state = createState()

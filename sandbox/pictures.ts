@@ -22,6 +22,16 @@ const SIZES: Record<string, [number, number]> = {
   actbg: [750, 1000],
 }
 
+/**
+ * Where a page background's label sits, clear of what the page lays over its top:
+ * a configured page's header band (title row and tabs) covers the top of its picture,
+ * and an activity page's "前往活动" button sits half-way down its own.
+ */
+const LABEL_HEIGHT: Record<string, string> = {
+  pagebg: '82%',
+  actbg: '25%',
+}
+
 function hash(s: string): number {
   let h = 0
   for (const ch of s) h = (h * 31 + ch.charCodeAt(0)) >>> 0
@@ -38,9 +48,10 @@ export function drawPicture(kind: string, name: string, label: string): string {
   const text = escapeXml((label || `${kind} ${name}`).slice(0, 24))
   const size = Math.round(Math.min(w, h) / (kind === 'menu' || kind === 'cat' || kind === 'float' ? 2.2 : 6))
   const round = kind === 'menu' || kind === 'avatar' || kind === 'logo' ? Math.round(w / 4) : 0
+  const y = LABEL_HEIGHT[kind] ?? '50%'
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity="0.7"/></linearGradient></defs>
 <rect width="${w}" height="${h}" rx="${round}" fill="url(#g)"/>
-<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="#fff">${text}</text>
+<text x="50%" y="${y}" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="#fff">${text}</text>
 </svg>`
 }

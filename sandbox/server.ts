@@ -62,12 +62,14 @@ export interface ServerOptions {
   host?: string
   dist?: string
   quiet?: boolean
+  /** Mounts the sandbox's test-only calls (else as the ORLIMO_TEST_ROUTES setting says). */
+  testRoutes?: boolean
 }
 
 export function startServer(opts: ServerOptions = {}) {
   const dist = resolve(opts.dist ?? 'dist')
   const log = opts.quiet ? () => {} : (...args: unknown[]) => console.log('[sandbox]', ...args)
-  const sandbox = createSandbox({ log })
+  const sandbox = createSandbox({ log, testRoutes: opts.testRoutes })
   const root = new Hono()
   // No reply is read as another type than the one it names.
   root.use('*', async (c, next) => {

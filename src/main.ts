@@ -11,6 +11,10 @@ import { useStore } from '@/store'
 import { $fetch } from '@/common/request'
 import { helper, initPlugins } from '@/common/helper'
 import { relayOAuthReturn } from '@/platform/oauthReturn'
+import { configurePlatform } from '@/common/platformSettings'
+
+// The platform works with the app's tab bar, window defaults and OAuth settings, handed to it here.
+configurePlatform()
 
 // A Taobao authorisation pop-up back at the redirect address hands its answer over before the app starts.
 relayOAuthReturn()

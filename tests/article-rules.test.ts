@@ -10,7 +10,7 @@ import {
   unlockTip,
   webOpenRecordOf,
   type ArticleItem,
-} from '@/pages/index/college/articleRules'
+} from '@/common/content/articles'
 import { tabsOf } from '@/pages/comm/material/uilist/listRules'
 
 const cat = (pid_num: unknown, income: unknown, user_pid_num: unknown, user_income: unknown) => ({ pid_num, income, user_pid_num, user_income }) as never

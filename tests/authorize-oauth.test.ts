@@ -106,6 +106,7 @@ describe('the bridge loads the grant code on first use', () => {
   /** A bridge of a fresh start: its grant code not loaded yet. */
   async function freshBridge() {
     vi.resetModules()
+    ;(await import('@/common/platformSettings')).configurePlatform()
     return (await import('@/platform/bridge')).browserBridge()
   }
   beforeEach(() => {

@@ -8,6 +8,7 @@ import list from '@/pages/comm/material/list/list.vue'
 import { mountPage, setupTestApp, type TestApp } from './support/sandbox'
 import { settle, watchRequests } from './support/network'
 import { ARTICLE_CATEGORIES, CATEGORY, SUB_CATEGORY } from '../sandbox/fixtures/articles'
+import { decodeQueryText, encodeQueryText } from '@/common/queryText'
 
 let app: TestApp
 let net: ReturnType<typeof watchRequests>
@@ -71,7 +72,23 @@ describe('college tab', () => {
     expect(top()).toMatch(/^\/pages\/Browser\/Browser\?url=http:\/\/sandbox\.test\/h5\/#\/pages\/materialDetail\/materialDetail\?id=\d+&api_token=seed-token-1001$/)
     app.platform.router.navigateBack()
     await section(CATEGORY.oneCentShort).find('.college__more').trigger('click')
-    expect(top()).toBe(`/pages/comm/material/uilist/uilist?catid=${CATEGORY.oneCentShort}&title=${name(CATEGORY.oneCentShort)}`)
+    expect(top()).toBe(`/pages/comm/material/uilist/uilist?catid=${CATEGORY.oneCentShort}&title=${encodeQueryText(name(CATEGORY.oneCentShort))}`)
+  })
+
+  it('carries a category name with "&", "#" and a marketplace domain whole into the list address', async () => {
+    const cat = ARTICLE_CATEGORIES.find((c) => c.id === CATEGORY.oneCentShort)!
+    const saved = cat.name
+    cat.name = '省钱&返利 #1 taobao.com'
+    try {
+      await open(college, '/pages/index/college/college', { user: 1001 })
+      await section(CATEGORY.oneCentShort).find('.college__more').trigger('click')
+      const opened = app.platform.router.top!
+      expect(opened.route).toBe('pages/comm/material/uilist/uilist')
+      expect(opened.query.catid).toBe(String(CATEGORY.oneCentShort))
+      expect(decodeQueryText(opened.query.title)).toBe('省钱&返利 #1 taobao.com')
+    } finally {
+      cat.name = saved
+    }
   })
 
   it('a pull-down empties the tab at once; with no reply it ends the refresh and stays empty', async () => {
@@ -98,12 +115,18 @@ describe('web-view college', () => {
     expect(locked.find('.web-article__mask').exists()).toBe(true)
   })
 
-  it('opens an open video article in the web article page, never the player, and shows the reader count plainly', async () => {
+  it('opens an open video article in the web article page, never the player, and shows the reader count once a row', async () => {
     await open(news, '/pages/index/news/news', { user: 1001 })
     const sectionOpen = wrapper.find('[data-section="top5"]')
     expect(sectionOpen.find('.news__more').exists()).toBe(true)
-    const line = sectionOpen.find('.web-article__count').text()
-    expect(line).not.toContain('W')
+    const rows = wrapper.findAll('.web-article--rows')
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) {
+      const readers = row.find('.web-article__readers').text()
+      expect(readers).toMatch(/^\S+ 人已学$/)
+      const count = readers.split(' ')[0]
+      expect(row.text().split(count)).toHaveLength(2)
+    }
     const topList = (wrapper.findComponent(news).vm as any).data.top3.list as { id: number; video: string; link: string }[]
     const article = topList.find((a: { video: string; link: string }) => a.video && !a.link)!
     const index = topList.indexOf(article)
@@ -111,7 +134,7 @@ describe('web-view college', () => {
     expect(top()).toBe('/pages/comm/material/detail/detail?id=' + article.id)
     app.platform.router.navigateBack()
     await sectionOpen.find('.news__more').trigger('click')
-    expect(top()).toBe('/pages/comm/material/list/list?catid=5&title=新手课堂')
+    expect(top()).toBe('/pages/comm/material/list/list?catid=5&title=' + encodeQueryText('新手课堂'))
   })
 })
 

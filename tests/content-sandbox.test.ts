@@ -149,6 +149,16 @@ describe('likes and comments', () => {
     expect((await post(createSandbox(), 'App/Comments/commentSet', { resource_id: ARTICLE.discussion, type: 'MATERIAL', ...body })).code).toBe(code)
   })
 
+  it.each([
+    ['category above 0', ARTICLE.liked],
+    ['plain text page', ARTICLE.rebateRules],
+  ])('refuses a comment on an article whose comments are closed (%s) and stores nothing', async (_what, id) => {
+    const sb = createSandbox()
+    const reply = await post(sb, 'App/Comments/commentSet', { resource_id: id, type: 'MATERIAL', content: '好文', token: T1001 })
+    expect(reply).toMatchObject({ code: 1, message: '该文章未开放评论' })
+    expect((await post(sb, 'App/Comments/commentList', { resource_id: id, type: 'MATERIAL' })).data.total).toBe(0)
+  })
+
   it('pages 15 replies by 10 with the parent on every page', async () => {
     const sb = createSandbox()
     const p1 = (await post(sb, 'App/Comments/commentRepayList', { page: 1, rows: 10, id: COMMENT.fifteenReplies })).data

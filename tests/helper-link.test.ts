@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setupTestApp, type TestApp } from './support/sandbox'
 import { toPage, updateQueryStringParameter } from '@/common/helper'
-import type { LinkRecord } from '@/store/types'
+import type { LinkRecord } from '@/common/records'
 
 let app: TestApp
 

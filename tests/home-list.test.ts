@@ -5,7 +5,7 @@ import { NetworkError } from '@/platform'
 import indexList from '@/pages/index/main/indexList.vue'
 import { flushPromises, setupTestApp, type TestApp } from './support/sandbox'
 import { SETTINGS } from '../sandbox/fixtures/settings'
-import type { IndexCategory } from '@/store/types'
+import type { IndexCategory } from '@/common/records'
 
 /** Records the endpoints and bodies that reach the sandbox; `hold` keeps an endpoint's answers back. */
 function watchRequests(app: TestApp) {

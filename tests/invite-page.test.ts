@@ -49,6 +49,23 @@ describe('the invitation page', () => {
     expect(posters()).toHaveLength(4)
   })
 
+  it.each([
+    ['the start-up user fetch is under way', true],
+    ['nobody has asked for the user yet', false],
+  ])('opened by a reload while %s, waits for the user record and sends its invite code', async (_case, startUp) => {
+    app.signInAs(1001)
+    net.opts.holdOnly.add('App/User/userInfo')
+    if (startUp) void app.store.checkAppUserUpdate()
+    wrapper = (await mountPage(app, uiInvite, '/pages/comm/uiInvite/uiInvite')).wrapper
+    await settle()
+    expect(net.bodiesOf('App/User/invite')).toEqual([])
+    net.release()
+    await settle()
+    expect(net.bodiesOf('App/User/userInfo')).toHaveLength(1)
+    expect(net.bodiesOf('App/User/invite')).toEqual([{ pcode: 'AB12CD', token: 'seed-token-1001' }])
+    expect(posters()).toHaveLength(4)
+  })
+
   it('draws the personal poster on a tap, with "生成中" only the first time', async () => {
     await open()
     await posters()[0].trigger('click')

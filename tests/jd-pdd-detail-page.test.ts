@@ -150,6 +150,9 @@ describe('what the record shows', () => {
     ['29.90', '29.90', true],
     ['0', 0, false],
     ['"0"', '0', false],
+    ['"0.00"', '0.00', false],
+    ['" 0.0 "', ' 0.0 ', false],
+    ['""', '', false],
     ['absent', undefined, false],
   ])('Pinduoduo "原价￥" for zk_final_price %s: shown %s', async (_, value, shown) => {
     const d = pddRecord()
@@ -205,7 +208,18 @@ describe('what the record shows', () => {
     expect(wrapper.find('.goods-detail__title-logo').exists()).toBe(false)
   })
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['JD', () => openJd()],
+    ['Pinduoduo', () => openPdd()],
+  ])('a seeded %s goods carries no Taobao shop kind: no kind logos', async (_, open) => {
+    await open()
+    expect(wrapper.find('.shop-block__badge').exists()).toBe(false)
+    expect(wrapper.find('.goods-detail__title-logo').exists()).toBe(false)
+    expect(wrapper.text()).not.toContain('淘宝')
+  })
+
   it('with shop_type 0 the JD title row and shop show the kind logos', async () => {
+    jdRecord().shop_type = 0
     await openJd()
     expect(wrapper.find('.goods-detail__title-logo').attributes('src')).toBe('/static/icon/taobao_logo.png')
     expect(wrapper.find('.shop-block__badge').attributes('src')).toBe('/static/icon/taobao.png')
@@ -356,6 +370,24 @@ describe('Pinduoduo buy', () => {
     expect(toastTexts()).toEqual(toasts)
     expect(launches()).toEqual([])
     expect(wrapper.find('.pop-alert').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a rebate link', { url: 'https://mobile.yangkeduo.com/duo_coupon_landing.html?goods_id=1' }],
+    ['an "authority" answer', { channel: 'authority', url_list: { mobile_url: 'https://mobile.yangkeduo.com/auth.html' } }],
+  ])('%s arriving after the user left the page opens nothing', async (_, data) => {
+    await signInWithUser(1003)
+    let release!: () => void
+    scriptEndpoints(app, { [PDD_CONVERSION]: () => new Promise((done) => (release = () => done({ code: 0, message: '', data }))) })
+    await openPdd()
+    await tap('[data-action="buy"]')
+    platform.router.navigateTo({ url: '/pages/my/history/history', animationType: 'none' })
+    release()
+    await flushPromises()
+    expect(app.platform.loading).toBeNull()
+    expect(launches()).toEqual([])
+    expect(wrapper.find('.pop-alert').exists()).toBe(false)
+    expect(top()?.route).toBe('pages/my/history/history')
   })
 
   it('a later "authority" answer replaces the kept one', async () => {

@@ -106,7 +106,6 @@ describe('the answers', () => {
     ['a "list" answer', ok({ channel: 'list', list: [] })],
     ['code 1', { code: 1, message: '不支持的跳转指令', data: {} }],
     ['code 10003', { code: 10003, message: '请先登录', data: {} }],
-    ['no reply', null],
   ])('%s changes nothing and shows no message', async (_, reply) => {
     scriptEndpoints(app, { [JUMP]: reply })
     await open('jump.pdd.goods')
@@ -117,16 +116,35 @@ describe('the answers', () => {
     expect(launches()).toEqual([])
   })
 
-  it('after a "plink", does not go back when the user has already left the page', async () => {
+  it('no reply: the network text with "重新加载" in place of the box; 重新加载 asks again', async () => {
+    const replies: Scripted[] = [null, ok({ channel: 'plink', url: 'https://mobile.yangkeduo.com/g.html' })]
+    const { bodies } = scriptEndpoints(app, { [JUMP]: () => replies.shift() ?? null })
+    await open('jump.pdd.goods')
+    expect(wrapper.find('.to-jump__box').exists()).toBe(false)
+    expect(wrapper.find('.load-failure').text()).toBe('网络连接失败，请稍后重试重新加载')
+    expect(app.platform.toasts).toEqual([])
+    expect(launches()).toEqual([])
+    await wrapper.find('.load-failure__retry').trigger('click')
+    await flushPromises()
+    expect(bodies(JUMP)).toHaveLength(2)
+    expect(launches()).toEqual([{ url: PDD_APP + 'g.html', packageName: 'com.xunmeng.pinduoduo' }])
+    expect(top()?.route).toBe(HOME)
+  })
+
+  it.each([
+    ['another page pushed over it', () => app.platform.router.navigateTo({ url: '/pages/my/history/history', animationType: 'none' }), 'pages/my/history/history'],
+    ['the user gone back', () => app.platform.router.navigateBack(), HOME],
+  ])('a "plink" arriving after %s opens nothing and closes no page', async (_name, leave, route) => {
     let release!: (r: Scripted) => void
     scriptEndpoints(app, { [JUMP]: () => new Promise<Scripted>((r) => (release = r)) })
     await open('jump.pdd.goods')
-    app.platform.router.navigateTo({ url: '/pages/my/history/history', animationType: 'none' })
+    const before = app.platform.router.pages.length
+    leave()
     release(ok({ channel: 'plink', url: 'https://mobile.yangkeduo.com/g.html' }))
     await flushPromises()
-    expect(launches()).toHaveLength(1)
-    expect(top()?.route).toBe('pages/my/history/history')
-    expect(app.platform.router.pages.map((p) => p.route)).toEqual([HOME, 'pages/comm/toJump/toJump', 'pages/my/history/history'])
+    expect(launches()).toEqual([])
+    expect(top()?.route).toBe(route)
+    expect(app.platform.router.pages).toHaveLength(route === HOME ? before - 1 : before + 1)
   })
 })
 

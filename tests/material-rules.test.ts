@@ -10,7 +10,7 @@ import {
   shareImageAddress,
   showsBanner,
   type MaterialGood,
-} from '@/pages/index/material/materialRules'
+} from '@/common/materialFeeds'
 
 const BASE = 'https://api.orlimo.test/'
 const good = (over: Partial<MaterialGood> = {}): MaterialGood => ({ item_id: 345, small_images: ['//img/a/b.jpg'], ...over })

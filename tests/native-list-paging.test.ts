@@ -120,24 +120,25 @@ describe('paging of a native list', () => {
   })
 
   it.each([
-    ['no reply to the first page', 'first', null, true],
-    ['a refusal of the first page', 'first', { code: 500, data: {} }, false],
-    ['an empty first page', 'first', { code: 0, data: { data: [] } }, false],
-    ['no reply to a load-more', 'more', null, false],
-  ] as const)('%s marks the list unanswered: %s', (_n, which, outcome, unanswered) => {
+    ['no reply to the first page', 'first', null, { kind: 'network' }],
+    ['a refusal of the first page', 'first', { code: 500, message: '维护中', data: {} }, { kind: 'refused', message: '维护中' }],
+    ['an empty first page', 'first', { code: 0, data: { data: [] } }, null],
+    ['no reply to a load-more', 'more', null, null],
+    ['a refusal of a load-more', 'more', { code: 500, message: 'x' }, null],
+  ] as const)('%s records the fault %j', (_n, which, outcome, fault) => {
     const s = which === 'first' ? createPagingState<{ id: number }>() : loaded(page(50, 5))
     const t = which === 'first' ? beginFirstLoad(s)! : beginLoadMore(s)!
     applyPage(s, t, outcome)
-    expect(s.unanswered).toBe(unanswered)
+    expect(s.fault).toEqual(fault)
   })
 
-  it('clears the unanswered mark as soon as page 1 is asked for again', () => {
+  it('clears the fault as soon as page 1 is asked for again', () => {
     const s = createPagingState<{ id: number }>()
     applyPage(s, beginFirstLoad(s)!, null)
     const t = beginRestart(s)
-    expect(s.unanswered).toBe(false)
+    expect(s.fault).toBeNull()
     applyPage(s, t, page(10, 1))
-    expect(s.unanswered).toBe(false)
+    expect(s.fault).toBeNull()
     expect(s.productList).toHaveLength(10)
   })
 

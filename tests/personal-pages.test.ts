@@ -6,6 +6,8 @@ import { NetworkError, platform } from '@/platform'
 import Favorites from '@/pages/my/uifavorites/uifavorites.vue'
 import History from '@/pages/my/uihistory/uihistory.vue'
 import WebFavorites from '@/pages/my/favorites/favorites.vue'
+import WebHistory from '@/pages/my/history/history.vue'
+import favoriteList from '@/components/favoriteList/favoriteList.vue'
 import Option from '@/pages/comm/option/option/option.vue'
 import UserInfo from '@/pages/comm/option/userinfo/userinfo.vue'
 import Feedback from '@/pages/comm/feedback/feedback.vue'
@@ -94,6 +96,27 @@ describe('the favourites page', () => {
     expect(titles()).toHaveLength(8)
   })
 
+  it('after a removal, the next load-more asks again for the page of the removed row and shows every remaining favourite once', async () => {
+    const net = network()
+    await open(Favorites, '/pages/my/uifavorites/uifavorites')
+    const taobao = wrapper.findAllComponents(favoriteList)[0]
+    const ids = () => (taobao.vm as any).list.state.productList.map((r: { id: number }) => r.id) as number[]
+    const removed = ids()[2]
+    await cards(0)[2].find('.fav-card__remove').trigger('click')
+    await flushPromises()
+    expect(ids()).toHaveLength(9)
+    const list = (taobao.vm as any).list
+    while (!list.state.isFinish) {
+      await list.loadMore()
+      await flushPromises()
+    }
+    const pages = net.of('User/Favorites/favoriteList').filter((b) => b.ftype === 0).map((b) => b.page)
+    expect(pages).toEqual([1, 1, 2, 3])
+    expect(ids()).toHaveLength(22)
+    expect(new Set(ids()).size).toBe(22)
+    expect(ids()).not.toContain(removed)
+  })
+
   it('leaves the list without rows and without the empty notice after its only row goes', async () => {
     network()
     await open(Favorites, '/pages/my/uifavorites/uifavorites')
@@ -130,19 +153,42 @@ describe('the history page', () => {
 })
 
 describe('the web-view favourites page', () => {
-  it('restarts the one list on the other tab and removes without opening the goods', async () => {
+  it.each([
+    ['favourites', WebFavorites, '/pages/my/favorites/favorites', 'User/Favorites/favoriteList', ['自营商品', '淘宝/天猫'], [3, 0]],
+    ['history', WebHistory, '/pages/my/history/history', 'User/ViewHistory/viewHistoryList', ['淘宝/天猫', '自营商品'], [0, 3]],
+  ])('web %s: each tab lists its own kind of goods, asked by the server\'s number, and a tap opens its detail page', async (_name, page, url, endpoint, names, ftypes) => {
     const net = network()
+    await open(page, url)
+    expect(wrapper.findAll('.web-fav-page__tab').map((t) => t.text())).toEqual(names)
+    for (const [i, name] of names.entries()) {
+      if (i > 0) {
+        await wrapper.findAll('.web-fav-page__tab')[i].trigger('click')
+        await flushPromises()
+      }
+      expect(net.of(endpoint).at(-1)).toEqual({ ftype: ftypes[i], page: expect.any(Number) })
+      const kind = name === '自营商品' ? 'GOOD' : 'TOK'
+      const rows = (wrapper.findComponent({ name: 'WebPagedList' }).vm as any).rows as { type: string; good?: { id: number }; fav_data?: { item_id: string } }[]
+      expect(rows.length).toBeGreaterThan(0)
+      expect(rows.every((r) => r.type === kind)).toBe(true)
+      await wrapper.find('.web-fav').trigger('click')
+      await flushPromises()
+      const top = app.platform.router.top!.fullPath
+      if (kind === 'GOOD') expect(top).toBe('/pages/shop/detail/detail?id=' + rows[0].good!.id)
+      else expect(top).toMatch(new RegExp('^/pages/tok/(tokDetail/tokDetail|detail/detail)\\?'))
+      if (app.platform.router.pages.length > 1) app.platform.router.navigateBack()
+    }
+  })
+
+  it('removes without opening the goods', async () => {
+    network()
     await open(WebFavorites, '/pages/my/favorites/favorites')
-    // The server reads the web twin's tab number in its own meaning; the page shows what comes back.
-    expect(wrapper.findAll('.web-fav').length).toBeGreaterThan(0)
-    await wrapper.findAll('.web-fav-page__tab')[1].trigger('click')
-    await flushPromises()
-    expect(net.of('User/Favorites/favoriteList').map((b) => b.ftype)).toContain(1)
     const depth = app.platform.router.pages.length
+    const before = wrapper.findAll('.web-fav').length
     await wrapper.find('.web-fav__remove').trigger('click')
     await flushPromises()
     expect(app.platform.router.pages.length).toBe(depth)
     expect(toasts()).toEqual(['已移除'])
+    expect(wrapper.findAll('.web-fav').length).toBe(before - 1)
   })
 
   it.each([
@@ -252,13 +298,26 @@ describe('the feedback and service pages', () => {
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('<b>不是标签</b>')
   })
 
-  it('copies nothing and shows no "undefined" without a service record', async () => {
-    app.store.app = {} as never
+  it.each([
+    ['without a service record', {}],
+    ['with an empty account', { service: { name: '客服小美', account: '', qrcode: '' } }],
+    ['with a blank account', { service: { name: '客服小美', account: '  ' } }],
+  ])('copies nothing and shows no "undefined" %s', async (_name, settings) => {
+    app.store.app = settings as never
     await open(Services, '/pages/comm/services/services')
     expect(wrapper.text()).not.toContain('undefined')
     await wrapper.find('.services__copy').trigger('click')
     await flushPromises()
     expect(app.platform.callsOf('clipboard.setText')).toEqual([])
+    expect(toasts()).toEqual([])
+  })
+
+  it('copies the account of the service record', async () => {
+    app.store.app = { service: { name: '客服小美', account: 'orlimo_kf' } } as never
+    await open(Services, '/pages/comm/services/services')
+    await wrapper.find('.services__copy').trigger('click')
+    await flushPromises()
+    expect(app.platform.callsOf('clipboard.setText')).toEqual([['orlimo_kf']])
   })
 })
 

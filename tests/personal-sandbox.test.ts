@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../sandbox/app'
 import { passwordMatches } from '../sandbox/handlers/account'
+import { JD_GOODS, PDD_GOODS } from '../sandbox/fixtures/goods'
 
 const BASE = 'http://sandbox.test/'
 type Sandbox = ReturnType<typeof createSandbox>
@@ -48,6 +49,29 @@ describe('favourites and history', () => {
     }
   })
 
+  it.each([
+    ['JD', 'Tok/Goods/jdetail', () => ({ item_id: JD_GOODS[0].item_id }), 1, (r: any) => r.fav_data.item_id === JD_GOODS[0].item_id],
+    ['Pinduoduo', 'Tok/Goods/pddetail', () => ({ item_id: PDD_GOODS[0].goods_sign }), 2, (r: any) => r.fav_data.goods_sign === PDD_GOODS[0].goods_sign && !!r.fav_data.sales_tip],
+    ['shop', 'Shop/Goods/detail', () => ({ id: 5104 }), 3, (r: any) => r.type === 'GOOD' && r.good.id === 5104],
+  ])('a view of a %s detail heads that source of the history, once however often viewed; nothing for a signed-out view', async (_name, endpoint, body, ftype, isIt) => {
+    const sb = createSandbox()
+    const before = await all(sb, 'User/ViewHistory/viewHistoryList', { ftype, token: MAIN })
+    expect((await post(sb, endpoint, body())).code).toBe(0)
+    expect(await all(sb, 'User/ViewHistory/viewHistoryList', { ftype, token: MAIN })).toHaveLength(before.length)
+    for (let i = 0; i < 2; i++) expect((await post(sb, endpoint, { ...body(), token: MAIN })).code).toBe(0)
+    const after = await all(sb, 'User/ViewHistory/viewHistoryList', { ftype, token: MAIN })
+    expect(after).toHaveLength(before.filter((r) => !isIt(r)).length + 1)
+    expect(isIt(after[0])).toBe(true)
+  })
+
+  it('a Pinduoduo favourite added from its detail carries its sales text, as the seeded ones do', async () => {
+    const sb = createSandbox()
+    const g = PDD_GOODS[1]
+    expect((await post(sb, 'User/Favorites/favoritItem', { favorit_id: g.item_id, favorit_type: 'PDD', goods_sign: g.goods_sign, token: MAIN })).code).toBe(0)
+    const [row] = (await post(sb, 'User/Favorites/favoriteList', { ftype: 2, page: 1, token: MAIN })).data.data
+    expect(row.fav_data).toMatchObject({ goods_sign: g.goods_sign, sales_tip: expect.stringMatching(/万\+$/) })
+  })
+
   it('clears one source of one user only', async () => {
     const sb = createSandbox()
     expect((await post(sb, 'User/ViewHistory/clearHistory', { ftype: 2, token: MAIN })).code).toBe(0)
@@ -71,6 +95,16 @@ describe('favourites and history', () => {
     'App/Feedbacks/subFeeback',
   ])('%s answers 10003 signed out', async (endpoint) => {
     expect((await post(createSandbox(), endpoint, { ftype: 0, page: 1 })).code).toBe(10003)
+  })
+})
+
+describe('messages', () => {
+  it('trade messages open orders the main user has', async () => {
+    const sb = createSandbox()
+    const trade = await all(sb, 'App/Message/messageLists', { catid: 12, token: MAIN })
+    const orders = new Set(trade.flatMap((m: { res_id: number; material_id: number }) => [m.res_id, m.material_id]))
+    expect(orders.size).toBeGreaterThan(1)
+    for (const id of orders) expect((await post(sb, 'Shop/Order/orderDetail', { order_id: id, token: MAIN })).code).toBe(0)
   })
 })
 

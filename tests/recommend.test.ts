@@ -126,6 +126,16 @@ describe('the sandbox goods list', () => {
     expect((await list({ page: 1, rows: 500, page_id: 5, brand_id: '' })).data).toHaveLength(HOME_GOODS_COUNT)
   })
 
+  it.each([
+    ['901', /家居|收纳/],
+    ['903', /好物\d+ 精选爆款|耳机|手机/],
+    ['904', /好物\d+ 精选爆款|零食/],
+  ])('a brand list (%s, as the brand card opens it) holds goods of the brand\'s own kind', async (brand, kind) => {
+    const reply = await list({ page: 1, rows: 500, page_id: '', brand_id: brand, channel: 'taobao' })
+    expect(reply.data.length).toBeGreaterThan(0)
+    expect(reply.data.filter((g) => !kind.test(String(g.title))).map((g) => g.title)).toEqual([])
+  })
+
   it('lists goods similar to a goods, without it, and JD goods for the JD similar list', async () => {
     const id = TAOBAO_GOODS.find((g) => g.cats.includes(21))!.item_id
     const similar = (await list({ item_id: id })).data

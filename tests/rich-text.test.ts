@@ -50,6 +50,22 @@ describe('server HTML shown as rich text', () => {
     expect(out).toContain('rel="noopener noreferrer"')
   })
 
+  it.each([
+    ['colour and type', 'color:#f00;background-color:rgb(255, 240, 240);font-size:14px;font-weight:bold;text-align:center', 'color:#f00;background-color:rgb(255, 240, 240);font-size:14px;font-weight:bold;text-align:center'],
+    ['spacing and a size inside the box', 'margin:0 auto;padding-left:12px;width:100%;height:200px;max-width:100%', 'margin:0 auto;padding-left:12px;width:100%;height:200px;max-width:100%'],
+    ['a fixed layer over the app', 'position:fixed;top:0;left:0;z-index:99999;color:red', 'color:red'],
+    ['a layer stretched by inset', 'position:absolute;inset:0;width:100%', 'width:100%'],
+    ['a transform and a huge z-index', 'transform:translateY(-500px);z-index:2147483647', null],
+    ['sizes past the box', 'width:100vw;height:120vh;max-width:150%', null],
+    ['negative spacing', 'margin-top:-300px;padding:-4px;color:blue', 'color:blue'],
+    ['values that load or compute', 'background-color:url(https://x.test/a.png);color:expression(alert(1));width:calc(100vw + 10px)', null],
+    ['other properties', 'display:none;opacity:0;pointer-events:none;background:url(x.png);font-family:x', null],
+    ['!important kept away', 'color:red !important', 'color:red'],
+  ])('keeps only the safe inline style properties: %s', (_name, style, kept) => {
+    const out = formatRichText(`<p style="${style}">t</p>`)
+    expect(out).toBe(kept === null ? '<p>t</p>' : `<p style="${kept}">t</p>`)
+  })
+
   it.each([[null], [undefined], ['']])('gives "" for %s', (v) => {
     expect(formatRichText(v)).toBe('')
   })

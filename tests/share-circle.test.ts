@@ -278,6 +278,15 @@ describe('the web-view share circle', () => {
     expect(app.platform.loading).toBeNull()
   })
 
+  it('"复制文案" copies the text with its entities decoded', async () => {
+    await openBbs()
+    await bbsCard('今日爆款').find('[data-action="text"]').trigger('click')
+    await bbsCard('标签不是 HTML').find('[data-action="text"]').trigger('click')
+    await flushPromises()
+    expect(copied()).toEqual(['今日爆款&限时秒杀，手慢无！', '标签不是 HTML：<img src=x onerror=alert(1)>'])
+    expect(toasts()).toEqual(['已复制', '已复制'])
+  })
+
   it('copies the long password on 0, and offers authorisation or a direct copy on 8888', async () => {
     const post = () => bbsCard('今日爆款')
     network({ 'Tok/Goods/shareData': { code: 8888, message: '请先授权淘宝账号', data: { longTpwd: '长口令' } } })

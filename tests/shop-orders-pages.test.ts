@@ -75,15 +75,30 @@ describe('orders page', () => {
   })
 
   it.each([
-    ['?tab=WATINGREC', 3],
-    ['?tab=REFUND', 5],
-    ['', 0],
-    ['?tab=NOPE', 0],
-  ])('opens %j on tab %i with the tab bar at 0', async (query, tab) => {
+    ['?tab=WATINGREC', 3, 0],
+    ['?tab=REFUND', 5, 300],
+    ['', 0, 0],
+    ['?tab=NOPE', 0, 0],
+  ])('opens %j on tab %i with the tab bar at %i, the preset tab in view', async (query, tab, left) => {
     const { w, p } = await open(ordersPage, '/pages/my/shop/orders/orders' + query)
     expect(p.currentTab).toBe(tab)
-    expect(p.scrollLeft).toBe(0)
+    expect(p.scrollLeft).toBe(left)
     expect(w.find('.orders-page__tab--on').text()).toBe(['全部', '待付款', '待发货', '待收货', '待评价', '退款/售后'][tab])
+  })
+
+  it('shows an empty notice on a list without orders', async () => {
+    scriptList([])
+    const { w } = await open(ordersPage, '/pages/my/shop/orders/orders')
+    expect(w.findAll('.web-paged-list__empty-text').map((e) => e.text())).toContain('暂无相关订单')
+  })
+
+  it('offers the sign-in page to a signed-out visitor and sends no list request', async () => {
+    app.platform.storage.removeItem('api_token')
+    const { w } = await open(ordersPage, '/pages/my/shop/orders/orders')
+    expect(net.bodiesOf('Shop/Order/orderList')).toEqual([])
+    expect(w.find('.orders-page__signed-out').text()).toContain('登录')
+    await w.find('.orders-page__login').trigger('click')
+    expect(top().route).toBe('pages/account/login/login')
   })
 
   it('moves the tab bar to 300 after a swipe past tab 3, and back after a swipe to 3', async () => {
@@ -203,6 +218,24 @@ describe('order detail', () => {
   const openDetail = (id: number) => open(detailPage, '/pages/my/shop/orderDetail/orderDetail?id=' + id)
   const barText = (w: VueWrapper) => w.findAll('.order-detail__bar > *').map((c) => c.text()).join(' ')
   const info = (w: VueWrapper) => w.findAll('.order-detail__info div').map((d) => d.text())
+
+  it.each([
+    ['no reply', () => net.opts.dropOnly.add('Shop/Order/orderDetail'), '网络连接失败，请稍后重试'],
+    ['a refusal', () => net.opts.replies.set('Shop/Order/orderDetail', () => ({ code: 1, message: '订单不存在', data: null })), '订单不存在'],
+    ['an empty refusal', () => net.opts.replies.set('Shop/Order/orderDetail', () => ({ code: 1, message: '', data: null })), '操作失败，请稍后重试'],
+  ])('shows the failure state in place of an empty order on %s, and "重新加载" shows the order', async (_, fail, text) => {
+    fail()
+    const { w } = await openDetail(19009)
+    expect(w.find('.load-failure').text()).toContain(text)
+    expect(w.text()).not.toContain('￥.')
+    expect(w.find('.order-detail__bar').exists()).toBe(false)
+    net.opts.dropOnly.clear()
+    net.opts.replies.clear()
+    await w.find('.load-failure__retry').trigger('click')
+    await settle()
+    expect(w.find('.load-failure').exists()).toBe(false)
+    expect(w.find('.order-detail__status-text').text()).not.toBe('')
+  })
 
   it('shows the order lines: times by formatDate, and no payment or tracking line before they exist', async () => {
     const { w } = await openDetail(19006)
@@ -524,6 +557,9 @@ describe('evaluation', () => {
     await stars()[4].trigger('click')
     expect(w.find('.evaluate__word').text()).toBe('超赞')
     expect(w.find('.evaluate__word').attributes('style')).toContain('rgba(235, 9, 9, 0.8)')
+    // Tapping the lit fifth star again keeps five.
+    await stars()[4].trigger('click')
+    expect(p.order_data.mch_rate).toBe(5)
   })
 
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { proxyRefs } from 'vue'
 import { flushPromises, mountPage, setupTestApp, type TestApp } from './support/sandbox'
 import { NetworkError } from '@/platform'
@@ -70,7 +70,8 @@ describe('buy now from the goods page', () => {
     const { wrapper } = await mountPage(app, detailPage, '/pages/shop/detail/detail?id=5104')
     await flushPromises()
     const below = app.platform.router.pages.length
-    exposed(wrapper).submit()
+    await exposed(wrapper).submit()
+    await flushPromises()
     expect(app.platform.router.pages.length).toBe(below)
     expect(top().route).toBe('pages/shop/submitOrder/submitOrder')
     expect(app.platform.callsOf('jdopen.openurl')).toEqual([])
@@ -100,9 +101,153 @@ describe('buy now from the goods page', () => {
     page.toAddCart()
     page.submit()
     await flushPromises()
-    expect(app.platform.toasts.map((t) => t.title)).toEqual(['所选规格暂不可售', '所选规格暂不可售'])
+    expect(app.platform.toasts.map((t) => [t.title, t.position])).toEqual([
+      ['所选规格暂不可售', 'bottom'],
+      ['所选规格暂不可售', 'bottom'],
+    ])
     expect(seen).not.toContain('Shop/Carts/addCart')
     expect(top().route).toBe('pages/shop/detail/detail')
+  })
+})
+
+describe('goods page against stock and failures', () => {
+  async function openGoods(id: number) {
+    const mounted = await mountPage(app, detailPage, '/pages/shop/detail/detail?id=' + id)
+    await flushPromises()
+    return { ...mounted, page: exposed(mounted.wrapper) }
+  }
+
+  it('keeps the goods page and tells the refusal when the preview refuses buy now', async () => {
+    app.signInAs(1001)
+    const seen = watchApi()
+    const { wrapper, page } = await openGoods(5104)
+    // The server has sold out meanwhile; the page still holds its stock of 50.
+    shopState(app.sandbox.state).goods.get(5104)!.skus[0].stock = 0
+    const below = app.platform.router.pages.map((p) => p.route)
+    await page.submit()
+    await flushPromises()
+    expect(seen).toContain('Shop/Order/orderPreview')
+    expect(app.platform.toasts.at(-1)?.title).toContain('库存不足')
+    expect(app.platform.router.pages.map((p) => p.route)).toEqual(below)
+    expect(wrapper.find('.shop-detail__name').exists()).toBe(true)
+    expect(app.platform.loading).toBeNull()
+  })
+
+  it('hands the answered preview to the checkout, which asks for it no more', async () => {
+    app.signInAs(1001)
+    const { page } = await openGoods(5104)
+    await page.submit()
+    await flushPromises()
+    const seen = watchApi()
+    const checkout = await mountPage(app, checkoutPage, top().fullPath)
+    await flushPromises()
+    expect(seen).not.toContain('Shop/Order/orderPreview')
+    expect(exposed(checkout.wrapper).preview.order).toMatchObject({ goods_price: '3.00' })
+  })
+
+  it('bounds the quantity by the chosen SKU\'s stock and says when a choice has no SKU', async () => {
+    const { wrapper, page } = await openGoods(5100)
+    page.selectAttr('颜色', '红色')
+    page.selectAttr('尺码', 'S')
+    page.setNum(20)
+    expect(page.attr.good_num).toBe(10)
+    page.setNum(99)
+    expect(page.attr.good_num).toBe(10)
+    page.selectAttr('颜色', '蓝色')
+    page.selectAttr('尺码', 'M')
+    await wrapper.find('.shop-detail__btn--buy').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('.sku__stock')?.textContent).toBe('该规格暂不可售')
+    expect(document.querySelector('.sku__num .van-stepper__plus')).toBeTruthy()
+  })
+
+  it('shows a coin-only goods by its coin part, never as "￥0.00"', async () => {
+    const { wrapper } = await openGoods(5106)
+    const head = wrapper.find('.shop-detail__price').text()
+    expect(head).toContain('Marvo币：8.00')
+    expect(head).not.toContain('￥')
+    await wrapper.find('.shop-detail__btn--buy').trigger('click')
+    await flushPromises()
+    expect(document.querySelector('.sku__price')?.textContent).toContain('Marvo币：8.00')
+    expect(document.querySelector('.sku__price')?.textContent).not.toContain('￥')
+  })
+
+  it('marks unread messages only when there are some, and keeps one favourite mark pair', async () => {
+    app.signInAs(1001)
+    const { wrapper, page } = await openGoods(5104)
+    expect(wrapper.find('.detail-header__dot').exists()).toBe(false)
+    expect((wrapper.find('.shop-detail__badge').element as HTMLElement).style.display).toBe('none')
+    await wrapper.find('.detail-header__menu').trigger('click')
+    await flushPromises()
+    const marks = () => [wrapper.find('.shop-detail__heart').text(), document.querySelector('[data-key^="like"] .shop-detail__menu-mark')?.textContent]
+    const off = marks()
+    expect(off[0]).toBe(off[1])
+    page.collecting()
+    await flushPromises()
+    const on = marks()
+    expect(on[0]).toBe(on[1])
+    expect(on[0]).not.toBe(off[0])
+  })
+
+  it.each([
+    ['no reply', 'drop', '网络连接失败，请稍后重试'],
+    ['a refusal', 'refuse', '商品不存在'],
+  ])('shows the failure over the skeleton with a back control on %s, and "重新加载" loads the goods', async (_, how, text) => {
+    const answering = app.sandbox.app.fetch
+    if (how === 'drop') watchApi(['Shop/Goods/detail'])
+    const { wrapper } = await mountPage(app, detailPage, '/pages/shop/detail/detail?id=' + (how === 'refuse' ? 999999 : 5104))
+    await flushPromises()
+    const failure = wrapper.find('.load-failure')
+    expect(failure.exists()).toBe(true)
+    if (how === 'drop') expect(failure.text()).toContain(text)
+    else expect(failure.text().length).toBeGreaterThan(4)
+    expect(wrapper.find('.detail-header__back').exists()).toBe(true)
+    if (how === 'drop') {
+      app.sandbox.app.fetch = answering
+      await wrapper.find('.load-failure__retry').trigger('click')
+      await flushPromises()
+      expect(exposed(wrapper).detail?.id).toBe(5104)
+      expect(wrapper.find('.load-failure').exists()).toBe(false)
+    }
+  })
+})
+
+describe('checkout without a preview', () => {
+  it('shows a refused preview with its message and a way back, and no pay button', async () => {
+    app.signInAs(1001)
+    const { wrapper, c } = await openCheckout([{ good_id: 5104, good_num: 60 }])
+    expect(wrapper.find('.load-failure').text()).toContain('库存不足')
+    expect(wrapper.find('.checkout__pay').exists()).toBe(false)
+    expect(wrapper.find('.checkout__back').exists()).toBe(true)
+    shopState(app.sandbox.state).goods.get(5104)!.skus[0].stock = 80
+    await wrapper.find('.load-failure__retry').trigger('click')
+    await flushPromises()
+    expect(c.preview.order).toBeTruthy()
+    expect(wrapper.find('.checkout__pay').exists()).toBe(true)
+  })
+
+  it('shows the network form when the preview gets no reply', async () => {
+    app.signInAs(1001)
+    watchApi(['Shop/Order/orderPreview'])
+    const { wrapper } = await openCheckout([{ good_id: 5104, good_num: 1 }])
+    expect(wrapper.find('.load-failure').text()).toContain('网络连接失败')
+    expect(app.platform.loading).toBeNull()
+  })
+
+  it('keeps address, coupons and remarks once the order exists, and says so', async () => {
+    app.signInAs(1001)
+    const { wrapper, c } = await openCheckout([{ good_id: 5106, good_num: 4 }])
+    await c.btnPay()
+    expect(app.platform.modals.at(-1)?.content).toContain('余额不足')
+    expect(c.locked).toBe(true)
+    const depth = app.platform.router.pages.length
+    c.chooseAddr()
+    c.chooseCoupon(0)
+    expect(app.platform.router.pages.length).toBe(depth)
+    expect(app.platform.toasts.map((t) => t.title)).toEqual(['订单已创建，将按当前地址、优惠券和备注支付', '订单已创建，将按当前地址、优惠券和备注支付'])
+    await flushPromises()
+    expect(wrapper.find('.checkout__made').exists()).toBe(true)
+    expect(wrapper.find('.checkout__remark').attributes('readonly')).toBeDefined()
   })
 })
 
@@ -167,6 +312,8 @@ describe('checkout payment', () => {
     expect(seen.filter((e) => e === 'Shop/Order/submitOrder')).toHaveLength(1)
     expect(app.platform.modals.map((m) => m.content)).toEqual(['订单可能已提交，请到我的订单查看'])
     expect(app.platform.loading).toBeNull()
+    // The order may exist as it stands: its data stays.
+    expect(c.locked).toBe(true)
   })
 
   it('pays the created order on a later tap when the pay data was refused', async () => {
@@ -265,7 +412,9 @@ describe('cart quantities', () => {
     await flushPromises()
     const cart = exposed(wrapper)
     const line = cart.list[0].goods.find((l: any) => l.cart_id === 302)
-    cart.changeNum(line, 11)
+    // The server holds less stock than the page was told.
+    shopState(app.sandbox.state).goods.get(5100)!.skus.find((k) => k.id === line.attr_id)!.stock = 1
+    cart.changeNum(line, 3)
     await flushPromises()
     expect(line.good_num).toBe(1)
     expect(cart.numberDisabled).toBe(false)
@@ -279,6 +428,78 @@ describe('cart quantities', () => {
   })
 })
 
+describe('cart number box typing', () => {
+  async function openCart() {
+    app.signInAs(1001)
+    const bodies = bodiesOf('Shop/Carts/editGoodNum')
+    const { wrapper } = await mountPage(app, cartPage, '/pages/shop/cart/cart')
+    await flushPromises()
+    const cart = exposed(wrapper)
+    const box = (id: number) => wrapper.find(`[data-cart="${id}"] .van-stepper__input`)
+    const type = async (id: number, text: string) => {
+      const input = box(id)
+      ;(input.element as HTMLInputElement).value = text
+      await input.trigger('input')
+    }
+    return { wrapper, cart, bodies, box, type, line: (id: number) => cart.list.flatMap((g: any) => g.goods).find((l: any) => l.cart_id === id) }
+  }
+
+  it('clears the box, takes "15" and sends it once when the box is left', async () => {
+    const { bodies, box, type, line } = await openCart()
+    shopState(app.sandbox.state).goods.get(5104)!.skus[0].stock = 50
+    await type(303, '')
+    expect((box(303).element as HTMLInputElement).value).toBe('')
+    await type(303, '1')
+    await type(303, '15')
+    expect(bodies).toEqual([])
+    await box(303).trigger('blur')
+    await flushPromises()
+    expect(bodies.map((b) => [b.cart_id, b.good_num])).toEqual([[303, 15]])
+    expect(line(303).good_num).toBe(15)
+    expect((box(303).element as HTMLInputElement).value).toBe('15')
+  })
+
+  it('sends a typed number after a short pause, bounded by the line\'s stock', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { bodies, type, line } = await openCart()
+      await type(302, '4')
+      await type(302, '40')
+      await vi.advanceTimersByTimeAsync(1000)
+      await flushPromises()
+      // 红色 S holds 10.
+      expect(bodies.map((b) => [b.cart_id, b.good_num])).toEqual([[302, 10]])
+      expect(line(302).good_num).toBe(10)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['an emptied box', '', null],
+    ['a refused change', '7', 'refuse'],
+    ['a change without reply', '7', 'drop'],
+  ])('shows the old number again after %s', async (_, text, how) => {
+    const { bodies, box, type, line } = await openCart()
+    if (how === 'refuse') shopState(app.sandbox.state).goods.get(5104)!.skus[0].stock = 2
+    if (how === 'drop') watchApi(['Shop/Carts/editGoodNum'])
+    await type(303, text)
+    await box(303).trigger('blur')
+    await flushPromises()
+    expect(bodies.length).toBe(how ? 1 : 0)
+    expect(line(303).good_num).toBe(1)
+    expect((box(303).element as HTMLInputElement).value).toBe('1')
+  })
+
+  it('sends a +/- step at once', async () => {
+    const { wrapper, bodies, line } = await openCart()
+    await wrapper.find('[data-cart="303"] .van-stepper__plus').trigger('click')
+    await flushPromises()
+    expect(bodies.map((b) => [b.cart_id, b.good_num])).toEqual([[303, 2]])
+    expect(line(303).good_num).toBe(2)
+  })
+})
+
 describe('cart selection to checkout', () => {
   it('opens the checkout over the cart with the selected lines, and asks for a selection first', async () => {
     app.signInAs(1001)
@@ -286,7 +507,7 @@ describe('cart selection to checkout', () => {
     await flushPromises()
     const cart = exposed(wrapper)
     cart.btnPay()
-    expect(app.platform.toasts.map((t) => t.title)).toEqual(['请选择购物车商品'])
+    expect(app.platform.toasts.map((t) => [t.title, t.position])).toEqual([['请选择购物车商品', 'bottom']])
     cart.changeSelect(cart.list[0].goods[0])
     cart.changeSelect(cart.list[1].goods[0])
     expect(cart.orderPrice).toBe('28.00')

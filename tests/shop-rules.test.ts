@@ -10,7 +10,7 @@ import {
   originalPriceText,
   pointsText,
   popupPrice,
-  quantityOf,
+  boundedQuantity,
   selectAttr,
   startLine,
   type MallGoodDetail,
@@ -129,7 +129,7 @@ describe('the goods line', () => {
     [99, 99],
     [120, 99],
     ['3', 3],
-  ])('keeps a quantity of %j within 1 to 99', (n, q) => expect(quantityOf(n)).toBe(q))
+  ])('keeps a quantity of %j within 1 to 99', (n, q) => expect(boundedQuantity(n, undefined)).toBe(q))
 })
 
 describe('price texts of the goods page', () => {
@@ -204,7 +204,7 @@ describe('cart selection and totals', () => {
     expect(cartTotals(list).orderPrice).toBe('0.00')
   })
 
-  it('builds the checkout lines of the selected lines in order, without cart_id or mvb_price', () => {
+  it('builds the checkout lines of the selected lines in order, each naming its cart line, without mvb_price', () => {
     const list = cart()
     toggleGroup(list[1])
     toggleLine(list, 1, 10)
@@ -214,9 +214,21 @@ describe('cart selection and totals', () => {
       [70, 10, 100, 2],
       [71, 12, 102, 3],
     ])
-    expect(lines[0]).not.toHaveProperty('cart_id')
+    expect(lines.map((l) => l.cart_id)).toEqual([1, 3])
     expect(lines[0]).not.toHaveProperty('mvb_price')
     expect(checkoutLines(cart())).toEqual([])
+  })
+
+  it.each([
+    [15, 50, 15],
+    [150, 50, 50],
+    [150, 200, 99],
+    [20, 10, 10],
+    [0, 10, 1],
+    [3, undefined, 3],
+    [120, 0, 99],
+  ])('bounds a typed %s with stock %s to %s', (typed, stock, expected) => {
+    expect(boundedQuantity(typed, stock)).toBe(expected)
   })
 })
 

@@ -55,6 +55,29 @@ describe('shop lists', () => {
     expect((await api('Shop/Goods/goodList', { page: 1, rows: 50, catid: 31 })).data.data.length).toBeLessThan(10)
   })
 
+  it('answers one record per goods: the shared list and the shop lists agree on merchant and commission', async () => {
+    const shared = (await api('Recommend/Index/recommend', { page: 1, rows: 50, channel: 'mall' })).data.data
+    expect(shared.length).toBeGreaterThan(2)
+    const own = new Map<number, any>()
+    for (const catid of [31, 32, 33]) for (const g of (await api('Shop/Goods/goodList', { page: 1, rows: 200, catid })).data.data) own.set(g.id, g)
+    for (const row of shared) {
+      const { data } = await api('Shop/Goods/detail', { id: row.id })
+      const pick = (g: any) => ({ mch: g.mch, commission_price: g.commission_price, price_min: g.price_min })
+      expect(own.has(row.id)).toBe(true)
+      expect(pick(row)).toEqual(pick(own.get(row.id)))
+      expect(row.mch?.name).toBeTruthy()
+      expect(data.sku[0].commission_price).toBe(row.commission_price)
+    }
+  })
+
+  it('seeds the goods with a video with a clip the sandbox serves as video', async () => {
+    const { data } = await api('Shop/Goods/detail', { id: 5100 })
+    expect(data.video).toMatch(/^http:\/\/sandbox\.test\/sandbox\/video\/clip-\d\.webm$/)
+    const res = await sandbox.app.fetch(new Request(data.video))
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toContain('video/')
+  })
+
   it('pages a merchant with 25 goods by ten, by sales or by lowest price', async () => {
     const page = (n: number, sort: string) => api('Shop/Goods/GoodList', { page: n, mchid: 69, sort })
     const first = (await page(1, 'sales')).data
@@ -193,12 +216,66 @@ describe('coupons', () => {
 describe('orders and payment', () => {
   it('reprices the preview from the SKUs, with the default address and the coin balances', async () => {
     const sku = await skuOf(5102)
-    const lines = [{ good_id: 5102, attr_id: sku.id, good_num: 2, zk_price: '0.01', mch_id: 99 }]
+    const lines = [{ good_id: 5102, attr_id: sku.id, good_num: 2, zk_price: '0.01', mch_id: 99, cart_id: 301 }]
     const { data } = await api('Shop/Order/orderPreview', { preview_data: JSON.stringify(lines) })
     expect(data.mchs[0]).toMatchObject({ id: 70, goods: [{ goods_price: '25.00', good_num: 2, cart_id: 301 }] })
     expect(data.order).toMatchObject({ goods_price: '25.00', goods_mvb_price: '0.00' })
     expect(data.address.id).toBe(401)
     expect(data.mvlb_user).toEqual({ hf_mvbamount: '5.00', sd_mvbamount: '4.00', sft_mvbamount: '20.00' })
+  })
+
+  it('ties a line to a cart line only by its cart_id: buying the same SKU at once keeps the cart line', async () => {
+    const sku = await skuOf(5102)
+    const preview = (await api('Shop/Order/orderPreview', { preview_data: JSON.stringify([{ good_id: 5102, attr_id: sku.id, good_num: 1 }]) })).data
+    expect(preview.mchs[0].goods[0].cart_id).toBe(0)
+    expect((await buy([{ good_id: 5102, attr_id: sku.id, good_num: 1 }])).code).toBe(0)
+    const cart = () => shopState(sandbox.state).carts.filter((c) => c.user_id === 1001).map((c) => [c.cart_id, c.good_num])
+    expect(cart()).toContainEqual([301, 2])
+    // The cart road names the line, which goes once the order is made.
+    expect((await buy([{ good_id: 5102, attr_id: sku.id, good_num: 2, cart_id: 301 } as any])).code).toBe(0)
+    expect(cart().map(([id]) => id)).not.toContain(301)
+  })
+
+  it.each(['button', 'deadline'])('closing an unpaid order by its %s gives back its coupons and its stock', async (how) => {
+    const sku = await skuOf(5102)
+    const stock = () => shopState(sandbox.state).goods.get(5102)!.skus.find((k) => k.id === sku.id)!.stock
+    const before = stock()
+    const order = (await buy([{ good_id: 5102, attr_id: sku.id, good_num: 2 }], { mchCoupons: { 70: 803 }, coupon_id: 801, price: '17.00' })).data
+    const coupons = () => shopState(sandbox.state).coupons.filter((c) => [801, 803].includes(c.id)).map((c) => c.state)
+    expect(coupons()).toEqual(['used', 'used'])
+    expect(stock()).toBe(before - 2)
+    if (how === 'button') {
+      expect((await api('Shop/Order/orderClose', { order_id: order.id })).code).toBe(0)
+    } else {
+      shopState(sandbox.state).orders.find((o) => o.id === order.id)!.created_at -= 1801
+      expect((await api('Shop/Order/orderDetail', { order_id: order.id })).data.state).toBe(0)
+    }
+    expect(coupons()).toEqual(['unused', 'unused'])
+    expect(stock()).toBe(before)
+    expect((await api('User/Coupon/couponList', { page: 1, rows: 10, effect: 'nouse' })).data.data.map((c: any) => c.id)).toEqual(expect.arrayContaining([801, 803]))
+    // A second close changes nothing.
+    expect((await api('Shop/Order/orderClose', { order_id: order.id })).code).not.toBe(0)
+    expect(stock()).toBe(before)
+  })
+
+  it('gives back an expired coupon of a closed order as void, not as unused', async () => {
+    const sku = await skuOf(5104)
+    const order = (await buy([{ good_id: 5104, attr_id: sku.id, good_num: 5 }], { mchCoupons: { 71: 804 }, price: '14.00' })).data
+    shopState(sandbox.state).coupons.find((c) => c.id === 804)!.endtime = Math.floor(Date.now() / 1000) - 1
+    await api('Shop/Order/orderClose', { order_id: order.id })
+    expect(shopState(sandbox.state).coupons.find((c) => c.id === 804)!.state).toBe('void')
+  })
+
+  it('writes its times at +08:00: creation, courier news and the order number agree with the pay time', async () => {
+    const order = (await buy([{ good_id: 5104, attr_id: (await skuOf(5104)).id, good_num: 1 }])).data
+    const detail = (await api('Shop/Order/orderDetail', { order_id: order.id })).data
+    const row = shopState(sandbox.state).orders.find((o) => o.id === order.id)!
+    const at8 = (t: number) => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai', dateStyle: 'short', timeStyle: 'medium' }).format(new Date(t * 1000))
+    expect(detail.created_at).toBe(at8(row.created_at))
+    expect(detail.order_no.slice(2, 10)).toBe(at8(row.created_at).slice(0, 10).replace(/-/g, ''))
+    const sent = (await api('Shop/Order/orderList', { page: 1, ord: 'WATINGREC' })).data.data.find((o: any) => o.express_info)
+    const stored = shopState(sandbox.state).orders.find((o) => o.id === sent.id)!
+    expect(sent.express_info.list.at(-1).time).toBe(at8(stored.send_time!))
   })
 
   it('numbers a new order above every stored one, in state 1, paid by WeChat', async () => {

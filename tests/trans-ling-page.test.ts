@@ -94,6 +94,19 @@ describe('opening with storage', () => {
     expect(conversions(spy)).toHaveLength(1)
   })
 
+  it.each([
+    ['1,401 characters', 1401, 1400],
+    ['1,400 characters', 1400, 1400],
+    ['5,000 characters', 5000, 1400],
+  ])('a stored text of %s is converted cut to the 1,400 the text area holds', async (_name, length, sent) => {
+    app.signInAs(1002)
+    const text = (shareText() + '好'.repeat(length)).slice(0, length)
+    app.platform.storage.setItem('clipboard', JSON.stringify(text))
+    const spy = vi.spyOn(platform.http, 'post')
+    await open('storage=1')
+    expect(conversions(spy).map((b) => (b as { content: string }).content)).toEqual([text.slice(0, sent)])
+  })
+
   it('with storage "clipboard" empty sends nothing and shows an empty area', async () => {
     const spy = vi.spyOn(platform.http, 'post')
     await open('storage=1')

@@ -52,6 +52,21 @@ describe('configured page', () => {
     expect(pageView().appIndex).toBe(tab)
   })
 
+  it('a tap on the current tab runs its first load: a list without rows asks page 1 again, one with rows asks nothing', async () => {
+    t.net.opts.dropOnly.add(RECOMMEND)
+    await open(1)
+    expect(slide(21).findAll('.good-card')).toHaveLength(0)
+    t.net.opts.dropOnly.delete(RECOMMEND)
+    await t.wrapper.findAll('.navbar__tab')[0].trigger('click')
+    await settle()
+    expect(pageIds()).toEqual([21, 21])
+    expect(slide(21).findAll('.good-card').length).toBeGreaterThan(0)
+    await t.wrapper.findAll('.navbar__tab')[0].trigger('click')
+    await settle()
+    expect(pageIds()).toEqual([21, 21])
+    expect(pageView().appIndex).toBe(0)
+  })
+
   it('numbers the ranking cards of a "2" category from 1', async () => {
     await open(1)
     await t.wrapper.findAll('.navbar__tab')[1].trigger('click')

@@ -198,12 +198,11 @@ describe('the user tab page', () => {
     expect(app.platform.router.top?.route).toBe('pages/account/login/login')
   })
 
-  it('opens the server account and level-rule pages in the in-app browser', async () => {
+  it('opens the withdrawal requests from "立即提现" and the level rules in the in-app browser', async () => {
     app.signInAs(1001)
     await open()
     await wrapper.find('.user-account__withdraw').trigger('click')
-    expect(app.platform.router.top?.route).toBe('pages/Browser/Browser')
-    expect(app.platform.router.top?.query.url).toContain('h5/#/pages/my/account/account')
+    expect(app.platform.router.top?.route).toBe('pages/my/outwith/list/list')
     app.platform.router.navigateBack()
     await wrapper.find('.user-upgrade').trigger('click')
     expect(app.platform.router.top?.query.url).toContain('h5/#/pages/my/levelrule/levelrule')

@@ -180,6 +180,15 @@ describe('JD venue conversion', () => {
     expect(app.platform.loading).toBeNull()
   })
 
+  it('an answer without a short link shows "转链失败"; nothing opens', async () => {
+    app.signInAs(1001)
+    scriptEndpoints(app, { [CONVERT]: ok({ short_link: '' }) })
+    await openAndGo()
+    expect(toastTexts()).toEqual(['转链失败'])
+    expect(app.platform.callsOf('jdopen.openurl')).toEqual([])
+    expect(app.platform.loading).toBeNull()
+  })
+
   it('no reply takes the overlay down and tells of the network; nothing opens', async () => {
     app.signInAs(1001)
     scriptEndpoints(app, { [CONVERT]: null })
@@ -214,7 +223,6 @@ describe('Pinduoduo venue', () => {
     ['a list', ok({ channel: 'list', list: [{ url: 'https://mobile.yangkeduo.com/v.html', desc: 'v' }] }), 1, false],
     ['an answer without list: the banner alone', ok({ channel: 'list' }), 0, false],
     ['code 1: the banner alone', { code: 1, message: 'x', data: {} }, 0, false],
-    ['no reply: the banner alone', null, 0, false],
   ])('%s', async (_, reply, shown, window) => {
     scriptEndpoints(app, { [JUMP]: reply })
     await open()
@@ -222,6 +230,22 @@ describe('Pinduoduo venue', () => {
     expect(rows()).toHaveLength(shown)
     expect(wrapper.find('.pop-alert--pddauth').exists()).toBe(window)
     expect(app.platform.toasts).toEqual([])
+  })
+
+  it('no reply: the network text with "重新加载" under the banner; 重新加载 asks again', async () => {
+    app.signInAs(1003)
+    const replies: Scripted[] = [null, ok({ channel: 'list', list: [{ url: 'https://mobile.yangkeduo.com/v.html', desc: 'v' }] })]
+    const { bodies } = scriptEndpoints(app, { [JUMP]: () => replies.shift() ?? null })
+    await open()
+    expect(wrapper.find('.pdd-meeting__banner').exists()).toBe(true)
+    expect(wrapper.find('.load-failure').text()).toBe('网络连接失败，请稍后重试重新加载')
+    expect(rows()).toHaveLength(0)
+    expect(app.platform.toasts).toEqual([])
+    await wrapper.find('.load-failure__retry').trigger('click')
+    await flushPromises()
+    expect(bodies(JUMP)).toHaveLength(2)
+    expect(wrapper.find('.load-failure').exists()).toBe(false)
+    expect(rows()).toHaveLength(1)
   })
 
   it('the window ignores a tap on its mask', async () => {
@@ -273,5 +297,22 @@ describe('Pinduoduo venue', () => {
     expect(app.platform.callsOf('dialogs.hideLoading')).toHaveLength(2)
     expect(app.platform.loading).toBeNull()
     expect(top()?.route).toBe('pages/comm/uiPddMeeting/uiPddMeeting')
+  })
+
+  it.each([
+    ['closing the venue', () => app.platform.router.navigateBack(), 'pages/index/main/main'],
+    ['a page pushed over it', () => app.platform.router.navigateTo({ url: '/pages/my/history/history', animationType: 'none' }), 'pages/my/history/history'],
+  ])('%s within the second opens nothing and takes "跳转中" down', async (_name, leave, route) => {
+    app.signInAs(1003)
+    await open()
+    vi.useFakeTimers()
+    await rows()[0].trigger('click')
+    await vi.advanceTimersByTimeAsync(300)
+    leave()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(launches()).toEqual([])
+    expect(app.platform.loading).toBeNull()
+    expect(top()?.route).toBe(route)
   })
 })

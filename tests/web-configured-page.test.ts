@@ -75,12 +75,16 @@ describe('web configured page, ordinary', () => {
   it.each([
     [3, 71],
     [5, 23],
-  ])('category %j (viewtype other than 0 to 2) shows no goods', async (tab, id) => {
+  ])('category %j (viewtype other than 0 to 2) shows no goods and asks its page 1 once', async (tab, id) => {
     await open(1)
     await t.wrapper.findAll('.cfg-page__cat')[tab].trigger('click')
     await settle(10)
     expect(bodies().slice(-1)[0]).toMatchObject({ page_id: id })
     expect(goods()).toHaveLength(0)
+    // The end of the list is in view: a scroll asks for more only while pages are left.
+    await t.wrapper.find('.web-paged-list').trigger('scroll')
+    await settle(10)
+    expect(bodies().filter((b) => b.page_id === id).map((b) => b.page)).toEqual([1])
   })
 
   it('a page with one category shows no header and its list starts at the top', async () => {

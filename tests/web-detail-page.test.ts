@@ -146,14 +146,25 @@ describe('loading', () => {
     expect(top()?.route).toBe('pages/index/main/main')
   })
 
-  it('with no answer at all shows only the header and the bottom bar', async () => {
-    vi.spyOn(platform.http, 'post').mockRejectedValue(new NetworkError('transport'))
+  it('with no answer shows the failure state under the header; buy, share and favourite wait; 重新加载 loads it', async () => {
+    const post = vi.spyOn(platform.http, 'post').mockRejectedValue(new NetworkError('transport'))
     await open()
     expect(wrapper.find('.detail-top').exists()).toBe(true)
     expect(wrapper.find('.bottom-bar').exists()).toBe(true)
-    expect(wrapper.find('.detail-media').exists()).toBe(false)
     expect(wrapper.find('.web-detail__main').exists()).toBe(false)
+    expect(wrapper.find('.load-failure').text()).toContain('网络连接失败，请稍后重试')
+    expect(wrapper.find('.load-failure').text()).toContain('重新加载')
+    const calls = post.mock.calls.length
+    for (const action of ['buy', 'share', 'favorite']) await tap(`[data-action="${action}"]`)
+    expect(post.mock.calls.length).toBe(calls)
+    expect(top()?.route).toBe('pages/tok/detail/detail')
+    expect(app.platform.toasts).toEqual([])
     expect(app.platform.modals).toEqual([])
+    post.mockRestore()
+    await tap('.load-failure__retry')
+    await flushPromises()
+    expect(wrapper.find('.load-failure').exists()).toBe(false)
+    expect(wrapper.find('.web-detail__title-text').exists()).toBe(true)
   })
 })
 

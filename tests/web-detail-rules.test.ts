@@ -6,7 +6,6 @@ import {
   descriptionMarkup,
   descriptionQuery,
   removeFirstIdImage,
-  secureImageAddresses,
   type DescriptionSettings,
 } from '@/pages/tok/detail/description'
 import { shareGate, topMenu } from '@/pages/tok/detail/rules'
@@ -64,15 +63,56 @@ describe('the description markup', () => {
     expect(removeFirstIdImage(markup)).toBe(out)
   })
 
+  /** The markup as a browser would read it back: every element with its attributes. */
+  function parsed(markup: string) {
+    const doc = new DOMParser().parseFromString('<body>' + markup + '</body>', 'text/html')
+    return [...doc.body.querySelectorAll('*')].map((el) => ({
+      tag: el.nodeName.toLowerCase(),
+      attrs: Object.fromEntries([...el.attributes].map((a) => [a.name, a.value])),
+    }))
+  }
+
   it.each([
-    ['a bare //img', '//img.alicdn.com/a.jpg', 'https://img.alicdn.com/a.jpg'],
-    ['a quoted src="//img', '<img src="//img.alicdn.com/a.jpg">', '<img src="https://img.alicdn.com/a.jpg">'],
-    ['https://img untouched', '<img src="https://img.alicdn.com/a.jpg">', '<img src="https://img.alicdn.com/a.jpg">'],
-    ['http://img untouched', '<img src="http://img.alicdn.com/a.jpg">', '<img src="http://img.alicdn.com/a.jpg">'],
-    ['//img inside a longer address untouched', '<img src="https://cdn.test//img/a.jpg">', '<img src="https://cdn.test//img/a.jpg">'],
-    ['every protocol-relative picture', '<img src="//img1.test/a"><img src=\'//img2.test/b\'>', '<img src="https://img1.test/a"><img src=\'https://img2.test/b\'>'],
-  ])('gives %s the secure scheme', (_name, markup, out) => {
-    expect(secureImageAddresses(markup)).toBe(out)
+    ['a quoted src="//img', '<img src="//img.alicdn.com/a.jpg">', 'https://img.alicdn.com/a.jpg'],
+    ['a single-quoted src', "<img src='//img2.test/b'>", 'https://img2.test/b'],
+    ['https://img untouched', '<img src="https://img.alicdn.com/a.jpg">', 'https://img.alicdn.com/a.jpg'],
+    ['http://img untouched', '<img src="http://img.alicdn.com/a.jpg">', 'http://img.alicdn.com/a.jpg'],
+    ['//img inside a longer address untouched', '<img src="https://cdn.test//img/a.jpg">', 'https://cdn.test//img/a.jpg'],
+    ['another protocol-relative host untouched', '<img src="//cdn.test/a.jpg">', '//cdn.test/a.jpg'],
+  ])('gives %s the secure scheme on the element', (_name, markup, src) => {
+    expect(parsed(descriptionMarkup(markup))).toEqual([{ tag: 'img', attrs: { src, loading: 'lazy' } }])
+  })
+
+  it('secures every candidate of a srcset and a protocol-relative link to a picture host', () => {
+    const [img, a] = parsed(descriptionMarkup('<img srcset="//img.test/a.jpg 1x, //img.test/b.jpg 2x"><a href="//img.test/c.jpg">c</a>'))
+    expect(img.attrs.srcset).toBe('https://img.test/a.jpg 1x, https://img.test/b.jpg 2x')
+    expect(a.attrs.href).toBe('https://img.test/c.jpg')
+  })
+
+  it('leaves texts and attribute values that merely read like markup alone', () => {
+    const out = parsed(descriptionMarkup('<p title="see //img.test and <img a">//img.test/x.jpg</p>'))
+    expect(out).toEqual([{ tag: 'p', attrs: { title: 'see //img.test and <img a' } }])
+  })
+
+  it.each([
+    ['a picture tag inside a title', '<img title="<img onerror=window.x=1 a" src="https://img.test/a.png">'],
+    ['a picture tag inside a link title', '<a title="<img src=x onerror=window.x=1 a" href="https://shop.test/">a</a>'],
+    ['an event handler', '<img src="https://img.test/a.png" onerror="window.x = 1">'],
+    ['an event handler in a protocol-relative picture', '<img src="//img.test/a.png" onload="window.x = 1">'],
+  ])('%s stays inert once read back', (_name, markup) => {
+    const out = parsed(descriptionMarkup(markup))
+    for (const el of out) expect(Object.keys(el.attrs).filter((k) => k.startsWith('on'))).toEqual([])
+    expect(out.filter((el) => el.tag === 'img').length).toBeLessThanOrEqual(1)
+  })
+
+  it.each([
+    ['a javascript: link', '<a href="javascript:window.x=1">a</a>', 'href'],
+    ['a javascript: link with spaces and case', '<a href=" JavaScript:window.x=1">a</a>', 'href'],
+    ['a data: link', '<a href="data:text/html,<script>window.x=1</script>">a</a>', 'href'],
+    ['a data: page as a picture', '<img src="data:text/html,<script>window.x=1</script>">', 'src'],
+  ])('%s loses its address', (_name, markup, attr) => {
+    const [el] = parsed(descriptionMarkup(markup))
+    expect(el.attrs[attr]).toBeUndefined()
   })
 
   it.each([
@@ -86,14 +126,19 @@ describe('the description markup', () => {
     expect(descriptionMarkup(markup)).not.toMatch(forbidden)
   })
 
+  it('keeps a data: picture as a picture', () => {
+    const png = 'data:image/png;base64,iVBORw0KGgo='
+    expect(parsed(descriptionMarkup(`<img src="${png}">`))).toEqual([{ tag: 'img', attrs: { src: png, loading: 'lazy' } }])
+  })
+
   it('keeps text and pictures, drops the leading id picture, secures and lazy-loads the pictures', () => {
     const out = descriptionMarkup(
       '<img id="top" src="https://shop.test/banner.png"><p>好物</p><img src="//img.alicdn.com/a.jpg"><img src="https://img.alicdn.com/b.jpg"><a href="https://shop.test/">店</a>',
     )
     expect(out).not.toContain('banner.png')
     expect(out).toContain('<p>好物</p>')
-    expect(out).toContain('<img loading="lazy" src="https://img.alicdn.com/a.jpg">')
-    expect(out).toContain('<img loading="lazy" src="https://img.alicdn.com/b.jpg">')
+    expect(out).toContain('<img src="https://img.alicdn.com/a.jpg" loading="lazy">')
+    expect(out).toContain('<img src="https://img.alicdn.com/b.jpg" loading="lazy">')
     expect(out).toContain('target="_blank"')
     expect(out).toMatch(/rel="noopener/)
   })

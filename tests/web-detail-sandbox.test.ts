@@ -132,4 +132,12 @@ describe('password-text conversion', () => {
     expect(data.twd.content).toBe(text + '\n' + taobaoShortLink(1001, GOOD.item_id))
     expect(data.detail.item_id).toBe(GOOD.item_id)
   })
+
+  it('converting its own answer again leaves the text as it is: the link is not appended twice', async () => {
+    const first = (await convert(`好物推荐：${GOOD.title}`, T1)).data.twd.content
+    const { data } = await convert(first, T1)
+    expect(data.twd.content).toBe(first)
+    // Another user's conversion of that text adds that user's link.
+    expect((await convert(first, T2)).data.twd.content).toBe(first + '\n' + taobaoShortLink(1002, GOOD.item_id))
+  })
 })

@@ -28,6 +28,17 @@ afterEach(() => {
 const launches = () => app.platform.callsOf('bridge.launchApp').map(([o]) => o)
 const top = () => app.platform.router.top?.route
 const toastTexts = () => app.platform.toasts.map((t) => t.title)
+const tipText = () => wrapper.find('.web-jump__tip').text()
+
+/** The page says why nothing opens, and its "返回" goes back one page. */
+async function expectFailureWithWayBack(text: string) {
+  expect(tipText()).toBe(text)
+  const back = wrapper.find('.web-jump__back')
+  expect(back.text()).toBe('返回')
+  await back.trigger('click')
+  await flushPromises()
+  expect(top()).toBe(HOME)
+}
 
 async function open(query: string) {
   ;({ wrapper, page } = await mountPage(app, WebJump, `${ROUTE}${query ? '?' + query : ''}`))
@@ -66,11 +77,33 @@ describe('handing an address over', () => {
     expect(top()).toBe(HOME)
   })
 
-  it.each([['javascript:alert(1)'], ['taobao://item?id=1'], ['']])('refuses the address %j and stays', async (url) => {
+  it.each([['javascript:alert(1)'], ['taobao://item?id=1'], [''], ['javascript%3Aalert(1)']])('refuses the address %j, says so and offers the way back', async (url) => {
     await open(`jumpType=taobao_url&url=${url}`)
     await afterHandover()
     expect(launches()).toEqual([])
     expect(top()).toBe(ROUTE.slice(1))
+    await expectFailureWithWayBack('无法打开该地址')
+  })
+
+  it('decodes a percent-encoded address once before checking and handing it over', async () => {
+    platform.system.setPlatform('ios')
+    const twice = encodeURIComponent(encodeURIComponent('https://a.test/x'))
+    await open(`jumpType=taobao_url&url=${encodeURIComponent(TAOBAO_URL)}`)
+    await afterHandover()
+    expect(launches()).toEqual([{ url: TAOBAO_URL, target: 'taobao://' }])
+    wrapper.unmount()
+    app = setupTestApp()
+    await open(`jumpType=taobao_url&url=${twice}`)
+    await afterHandover()
+    expect(launches()).toEqual([])
+    expect(tipText()).toBe('无法打开该地址')
+  })
+
+  it('keeps the percent-encoding inside a web address', async () => {
+    const url = 'https://s.click.taobao.com/t?e=a%2Bb%3D'
+    await open(`jumpType=taobao_url&url=${url}`)
+    await afterHandover()
+    expect(launches()).toEqual([{ url, target: 'taobao://' }])
   })
 
   it.each([['none', ''], ['another value', 'jumpType=taobao_other&url=' + TAOBAO_URL]])('with %s jumpType does nothing', async (_name, query) => {
@@ -115,6 +148,7 @@ describe('converting an item first', () => {
     await afterHandover()
     expect(launches()).toEqual([])
     expect(top()).toBe(ROUTE.slice(1))
+    await expectFailureWithWayBack('请先登录')
   })
 
   it('without the Taobao authorisation: toasts the message and stays', async () => {
@@ -156,6 +190,7 @@ describe('converting an item first', () => {
     expect(toastTexts()).toEqual(['转链失败，请稍后重试'])
     expect(launches()).toEqual([])
     expect(top()).toBe(ROUTE.slice(1))
+    await expectFailureWithWayBack('转链失败，请稍后重试')
   })
 
   it('no answer: the network toast, and the page stays', async () => {
@@ -164,6 +199,7 @@ describe('converting an item first', () => {
     await afterHandover()
     expect(toastTexts()).toEqual(['网络连接失败，请稍后重试'])
     expect(top()).toBe(ROUTE.slice(1))
+    await expectFailureWithWayBack('网络连接失败，请稍后重试')
   })
 
   it('an answer arriving after the page was left opens nothing', async () => {

@@ -55,7 +55,7 @@ describe('the message page', () => {
     expect(rows.map((r) => r.find('.message-type__title').text())).toEqual(['交易物流', '活动消息', '订阅消息', '通知消息'])
     expect(rows.map((r) => r.find('.message-type__badge').exists() && r.find('.message-type__badge').text())).toEqual(['3', false, '1', false])
     expect(rows[0].find('.message-type__message').text()).toBe('您的订单已签收')
-    expect(wrapper.find('.web-paged-list__finished').text()).toBe('到底啦')
+    expect(wrapper.find('.web-paged-list__finished').text()).toBe('-- 已经到底了 --')
   })
 
   it('opens the list of a tapped type, sliding in from the right; a type it does not know opens nothing', async () => {

@@ -1,14 +1,60 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import WebPagedList from '@/components/webPagedList/WebPagedList.vue'
-import { applyLoad, beginLoadMore, beginRestart, createWebPagedState, type PageResult } from '@/components/webPagedList/pagedList'
+import { applyLoad, askAgainFrom, beginLoadMore, beginRestart, createWebPagedState, EMPTY_TEXT, FINISHED_TEXT, type PageResult } from '@/components/webPagedList/pagedList'
+import { pagedLoad } from '@/components/webPagedList/loaders'
+import { installPlatformDouble, type PlatformDouble } from '@/platform/double'
+import { request } from '@/common/request'
+import { NETWORK_ERROR_TEXT, REFUSAL_FALLBACK_TEXT } from '@/common/action'
+import { pageOf, scriptedFetch, type PageStep } from './support/pageScript'
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i)
 const result = (n: number, lastPage: number, from = 0): PageResult<number> => ({ rows: rows(n, from), lastPage })
 
 describe('paging rules of a web-view list', () => {
+  /** Ten rows a page of `server`, as a server answers after rows were removed from it. */
+  const serverPage = (server: number[], page: number): PageResult<number> => ({ rows: server.slice((page - 1) * 10, page * 10), lastPage: Math.ceil(server.length / 10) })
+
+  it.each([
+    ['a row of page 1', [3], 1],
+    ['a row of page 2', [14], 2],
+    ['rows of pages 2 and 1', [15, 2], 1],
+  ])('after removing %s asks again for that page, adds only rows not shown, and ends with every remaining row', (_name, removed, again) => {
+    const server = rows(35)
+    const s = createWebPagedState<number>()
+    applyLoad(s, beginRestart(s), serverPage(server, 1))
+    applyLoad(s, beginLoadMore(s)!, serverPage(server, 2), undefined, (r) => r)
+    for (const id of removed) {
+      server.splice(server.indexOf(id), 1)
+      s.rows = s.rows.filter((r) => r !== id)
+    }
+    askAgainFrom(s, again)
+    const asked: number[] = []
+    for (let t = beginLoadMore(s); t; t = beginLoadMore(s)) {
+      asked.push(t.page)
+      applyLoad(s, t, serverPage(server, t.page), undefined, (r) => r)
+    }
+    expect(asked[0]).toBe(again)
+    expect(s.rows).toEqual(server)
+    expect(s.empty).toBe(false)
+  })
+
+  it('asks the page again after its refetch failed, and asks nothing more of a finished list', () => {
+    const s = createWebPagedState<number>()
+    applyLoad(s, beginRestart(s), result(10, 2))
+    askAgainFrom(s, 1)
+    const t = beginLoadMore(s)!
+    expect(t).toMatchObject({ page: 1, again: true })
+    applyLoad(s, t, null)
+    expect(beginLoadMore(s)).toMatchObject({ page: 1, again: true })
+    const done = createWebPagedState<number>()
+    applyLoad(done, beginRestart(done), result(4, 1))
+    askAgainFrom(done, 1)
+    expect(beginLoadMore(done)).toBeNull()
+  })
+
   it('asks for page 1 first, appends later pages and stops at the last page', () => {
     const s = createWebPagedState<number>()
     applyLoad(s, beginRestart(s), result(10, 3))
@@ -100,14 +146,19 @@ describe('the web-view list on a page', () => {
     expect(w.find('.web-paged-list__finished').text()).toBe('-- 已经到底了 --')
   })
 
-  it('shows its empty notice only when it has one', async () => {
-    const w = host(async () => result(0, 0), { emptyText: '~ 无任何优惠券 ~' })
+  it.each([
+    ['its own text', { emptyText: '~ 无任何优惠券 ~' }, '~ 无任何优惠券 ~'],
+    ['the common text', {}, EMPTY_TEXT],
+  ])('shows the empty notice with its picture and %s for an empty page 1', async (_n, props, text) => {
+    const w = host(async () => result(0, 0), props)
     await flushPromises()
-    expect(w.find('.web-paged-list__empty').text()).toBe('~ 无任何优惠券 ~')
+    expect(w.find('.web-paged-list__empty-text').text()).toBe(text)
+    expect(w.find('.web-paged-list__empty-pic').attributes('src')).toBe('/static/images/toast/img_noorder_3x.png')
     expect(w.find('.web-paged-list__finished').exists()).toBe(false)
   })
 
   it('ends its loading state when the loader fails, and loads nothing by itself when told so', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
     const failing = host(async () => {
       throw new Error('no reply')
     })
@@ -118,5 +169,66 @@ describe('the web-view list on a page', () => {
     host(async (p) => (asked.push(p), result(1, 1)), { immediate: false })
     await flushPromises()
     expect(asked).toEqual([])
+  })
+})
+
+describe('a web-view list whose page fails', () => {
+  let double: PlatformDouble
+  afterEach(() => vi.restoreAllMocks())
+
+  /** A list whose pages come through the request client from a script. */
+  function mountList(script: PageStep[]) {
+    const server = scriptedFetch(script)
+    double = installPlatformDouble({ fetch: server.fetch })
+    const load = pagedLoad<{ id: number }>((page) => request('Goods/list', { body: { page } }))
+    let handle: { loadMore(): Promise<void> } | null = null
+    const Host = defineComponent({
+      setup: () => () =>
+        h(WebPagedList as never, { load, ref: (r: unknown) => (handle = r as typeof handle) }, { item: ({ item }: { item: { id: number } }) => h('div', { class: 'row' }, String(item.id)) }),
+    })
+    const w = mount(Host, { attachTo: document.body })
+    return { w, pages: server.pages, loadMore: () => handle!.loadMore() }
+  }
+
+  it.each<[string, PageStep, string, string]>([
+    ['no reply', 'drop', 'network', NETWORK_ERROR_TEXT],
+    ['a gateway error page', '502', 'network', NETWORK_ERROR_TEXT],
+    ['a refusal', { code: 1, message: '请先登录' }, 'refused', '请先登录'],
+    ['a refusal without a message', { code: 1, message: '' }, 'refused', REFUSAL_FALLBACK_TEXT],
+  ])('shows the failure state in place of the rows for %s on page 1; 重新加载 loads page 1 and shows its rows', async (_n, failure, kind, text) => {
+    const { w, pages } = mountList([failure, pageOf(3, 1)])
+    await flushPromises()
+    expect(w.find('.load-failure').attributes('data-fault')).toBe(kind)
+    expect(w.find('.load-failure__text').text()).toBe(text)
+    expect(w.find('.web-paged-list__empty').exists()).toBe(false)
+    expect(w.find('.web-paged-list__finished').exists()).toBe(false)
+    expect(double.toasts).toEqual([])
+    await w.find('.load-failure__retry').trigger('click')
+    expect(w.find('.load-failure').exists()).toBe(false)
+    expect(w.find('.web-paged-list__loading').exists()).toBe(true)
+    await flushPromises()
+    expect(pages).toEqual([1, 1])
+    expect(w.findAll('.row')).toHaveLength(3)
+    expect(w.find('.web-paged-list__finished').text()).toBe(FINISHED_TEXT)
+    w.unmount()
+  })
+
+  it.each<[string, PageStep]>([
+    ['no reply', 'drop'],
+    ['a gateway error page', '502'],
+    ['a refusal', { code: 1, message: '服务繁忙' }],
+  ])('keeps its rows after %s on a later page, without the failure state, and asks for it again', async (_n, failure) => {
+    const { w, pages, loadMore } = mountList([pageOf(3, 3), failure, pageOf(3, 3, 3)])
+    // Page 1 leaves the end in reach (this DOM has no layout), so page 2 is asked for by itself.
+    await flushPromises()
+    expect(pages).toEqual([1, 2])
+    expect(w.findAll('.row')).toHaveLength(3)
+    expect(w.find('.load-failure').exists()).toBe(false)
+    expect(double.toasts).toEqual([])
+    await loadMore()
+    await flushPromises()
+    expect(pages.slice(0, 3)).toEqual([1, 2, 2])
+    expect(w.findAll('.row').length).toBeGreaterThanOrEqual(6)
+    w.unmount()
   })
 })

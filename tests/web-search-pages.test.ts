@@ -215,7 +215,7 @@ describe('category browsers', () => {
     const { SETTINGS } = await import('../sandbox/fixtures/settings')
     t.app.store.app = SETTINGS as never
     await open(tokcategory, '/pages/tok/tokcategory/tokcategory')
-    // Every home category from the second on: 女装, 美食, 数码, 母婴 and the long one.
+    // Every home category from the second on.
     expect(t.wrapper.findAll('.tokcategory__row').map((r) => r.text())).toEqual(SETTINGS.ui.index.categorys.slice(1).map((c) => c.name))
     expect(t.wrapper.findAll('.tokcategory__row').map((r) => r.text()).slice(0, 4)).toEqual(['女装', '美食', '数码', '母婴'])
     expect(t.wrapper.find('.tokcategory__row--on').text()).toBe('女装')
@@ -223,6 +223,30 @@ describe('category browsers', () => {
     expect(t.wrapper.findAll('.tokcategory__name').map((r) => r.text())).toEqual(['耳机', '手机', '相机'])
     await t.wrapper.findAll('.tokcategory__item')[0].trigger('click')
     expect(top().rawQuery).toBe('id=231&title=%E8%80%B3%E6%9C%BA')
+  })
+
+  it('the native browser opened before the settings arrive copies them once they are first present', async () => {
+    const settings = (await import('../sandbox/fixtures/settings')).SETTINGS
+    t.app.store.app = {} as never
+    await open(tokcategory, '/pages/tok/tokcategory/tokcategory')
+    expect(t.wrapper.findAll('.tokcategory__row')).toHaveLength(0)
+    t.app.store.app = JSON.parse(JSON.stringify(settings))
+    await settle()
+    const names = settings.ui.index.categorys.slice(1).map((c) => c.name)
+    expect(t.wrapper.findAll('.tokcategory__row').map((r) => r.text())).toEqual(names)
+    expect(t.wrapper.find('.tokcategory__row--on').text()).toBe('女装')
+    t.app.store.app = { ui: { index: { categorys: [{ id: 1, name: '推荐', list: [] }, { id: 2, name: '别的', list: [] }] } } } as never
+    await settle()
+    expect(t.wrapper.findAll('.tokcategory__row').map((r) => r.text())).toEqual(names)
+  })
+
+  it('the seeded settings carry no long category for the browsers to list; the test-only call adds it once', async () => {
+    const { SETTINGS, addLongListCategory } = await import('../sandbox/fixtures/settings')
+    expect(SETTINGS.ui.index.categorys.map((c) => c.name)).not.toContain('长列表')
+    const settings = JSON.parse(JSON.stringify(SETTINGS))
+    addLongListCategory(settings)
+    addLongListCategory(settings)
+    expect(settings.ui.index.categorys.filter((c: { name: string }) => c.name === '长列表')).toHaveLength(1)
   })
 
   it('the native browser keeps what it copied; the web browser follows the store', async () => {

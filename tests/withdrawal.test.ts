@@ -31,11 +31,12 @@ const OUTWITH = '/pages/my/outwith/index/index'
 const ALIPAY = '/pages/account/alipay/alipay'
 
 describe('the withdrawal page', () => {
-  it('shows the "支付宝" row with empty brackets for an empty account record, and the account with the name for a bound one', async () => {
+  it('shows "未绑定支付宝" for an account record with an empty account, and the account with the name for a bound one', async () => {
     app.signInAs(1001)
     const first = await open(outwith, OUTWITH)
-    expect(first.wrapper.find('.outwith__label').text()).toBe('支付宝')
-    expect(first.wrapper.find('.outwith__bound').text()).toBe('()')
+    expect(first.wrapper.find('.outwith__unbound').text()).toBe('未绑定支付宝')
+    expect(first.wrapper.find('.outwith__label').exists()).toBe(false)
+    expect(first.wrapper.find('.outwith__bound').exists()).toBe(false)
     expect(first.wrapper.find('.outwith__change').text()).toBe('去更改')
     app.signInAs(1002)
     const second = await open(outwith, '/pages/my/outwith/index/index')
@@ -49,6 +50,7 @@ describe('the withdrawal page', () => {
     expect(wrapper.find('.outwith__change').exists()).toBe(true)
     expect(wrapper.find('.outwith__submit').exists()).toBe(true)
     expect(wrapper.find('.outwith__label').exists()).toBe(false)
+    expect(wrapper.find('.outwith__unbound').exists()).toBe(false)
   })
 
   it('stops the amount at 5 characters on a numeric keyboard', async () => {
@@ -202,7 +204,7 @@ describe('the Alipay binding page', () => {
 })
 
 describe('the withdrawal list', () => {
-  it("lists the user's own requests newest first: status, time, amount and note", async () => {
+  it("lists the user's own requests newest first: status, time, amount (no minus sign on a rejected one) and note", async () => {
     app.signInAs(1001)
     app.sandbox.state.users.find((u) => u.id === 1001)!.alipay_account = { alipay_name: '李四', alipay_account: '13912345678' }
     await app.sandbox.app.fetch(new Request('http://sandbox.test/api/User/Outwith/outwith', { method: 'POST', body: JSON.stringify({ token: 'seed-token-1001', price: '50' }) }))
@@ -212,11 +214,31 @@ describe('the withdrawal list', () => {
     expect(rows.map((r) => [r.find('.outwith-row__status').text(), r.find('.outwith-row__amount').text()])).toEqual([
       ['审核中', '-50.00元'],
       ['已到账', '-20.00元'],
-      ['已驳回', '-15.00元'],
+      ['已驳回', '15.00元'],
     ])
     expect(rows[0].find('.outwith-row__time').text()).toMatch(/^今天 \d\d:\d\d$/)
     expect(rows[0].find('.outwith-row__note').text()).toBe('审核需3-5个工作日,请耐心等待')
     expect(wrapper.find('.web-paged-list__finished').text()).toBe('-- 已经到底了 --')
+  })
+
+  it('heads the requests with the balance, reloaded on the show after a withdrawal, and opens the withdrawal page', async () => {
+    app.signInAs(1002)
+    const list = await open(outwithList, '/pages/my/outwith/list/list')
+    expect(list.wrapper.find('.outwith-list__balance').text()).toBe('￥560.00')
+    await list.wrapper.find('.outwith-list__withdraw').trigger('click')
+    expect(app.platform.router.top?.route).toBe('pages/my/outwith/index/index')
+    list.page.hide()
+    list.page.show()
+    await settle()
+    expect(net.bodiesOf('App/User/userInfo')).toHaveLength(1)
+    list.page.hide()
+    const withdrawal = await open(outwith, OUTWITH)
+    await withdrawal.wrapper.find('.outwith__input').setValue('50')
+    await withdrawal.wrapper.find('.outwith__submit').trigger('click')
+    await settle()
+    list.page.show()
+    await settle()
+    expect(list.wrapper.find('.outwith-list__balance').text()).toBe('￥510.00')
   })
 
   it('shows the empty notice to a user without requests', async () => {

@@ -6,7 +6,7 @@
  */
 import { readArticle } from '../handlers/content'
 import { userOfToken } from '../state'
-import { escapeHtml, type H5Context } from './pages'
+import { escapeHtml, type H5Context } from './page'
 
 /** The body's paragraphs as plain text: the page shows the words, no markup of the record. */
 export function paragraphsOf(html: string): string[] {

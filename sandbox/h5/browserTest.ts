@@ -2,7 +2,7 @@
  * A page for testing the in-app browser: it shows the `user` the app gave it
  * and posts share messages to the app.
  */
-import type { H5Context } from './pages'
+import type { H5Context } from './page'
 
 export function browserTestPage({ base }: H5Context): string {
   return `<h1>浏览器测试页</h1>

@@ -6,7 +6,7 @@
 import type { Hono } from 'hono'
 import { personalPosterOk } from '../handlers/earnings'
 import type { State } from '../state'
-import { escapeHtml, type H5Context } from './pages'
+import { escapeHtml, type H5Context } from './page'
 
 export function accountPage(): string {
   return `<h1>我的账户</h1>

@@ -2,20 +2,11 @@
  * The server's own web pages under "h5/#/pages/...": one HTML shell that asks the
  * sandbox for the page named after "#/pages/" and shows it. Pages register here.
  */
-import type { State } from '../state'
+import type { H5Page } from './page'
 import { materialDetailPage } from './articles'
 import { browserTestPage } from './browserTest'
 import { tokCommentPage } from './tokComment'
 import { accountPage, invitePage, levelRulePage } from './earnings'
-
-export interface H5Context {
-  state: State
-  query: Record<string, string>
-  base: string
-}
-
-/** Page path (e.g. "materialDetail/materialDetail") -> its HTML body. */
-export type H5Page = (ctx: H5Context) => string
 
 export const H5_PAGES: Record<string, H5Page> = {
   'materialDetail/materialDetail': materialDetailPage,
@@ -24,10 +15,6 @@ export const H5_PAGES: Record<string, H5Page> = {
   'my/account/account': accountPage,
   'my/levelrule/levelrule': levelRulePage,
   'invite/invite': invitePage,
-}
-
-export function escapeHtml(s: unknown): string {
-  return String(s ?? '').replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c]!)
 }
 
 export const H5_SHELL = `<!doctype html>

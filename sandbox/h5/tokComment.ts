@@ -1,6 +1,6 @@
 /** The server's comment page of a Taobao goods ("tok/tokComment/tokComment?item_id="). */
 import he from 'he'
-import type { H5Context } from './pages'
+import type { H5Context } from './page'
 import { commentsOfItem } from '../handlers/goodsDetail'
 
 const text = (s: unknown) => he.escape(String(s ?? ''))

@@ -1,7 +1,7 @@
 /** Taobao activities: the activity page record and the signed-in user's activity link. */
 import { ACTIVITY_PAGES, ACTIVITY_SCENES } from '../fixtures/activities'
 import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, type Handler, trimmedText } from '../reply'
-import { code as codeOf } from './tokLink'
+import { code as codeOf } from '../fixtures/links'
 
 const text = trimmedText
 

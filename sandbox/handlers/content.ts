@@ -230,6 +230,8 @@ export const contentHandlers: Record<string, Handler> = {
     if (type === 'MATERIAL') {
       const read = readArticle(state, resource, user)
       if ('message' in read) return fail(1, read.message)
+      // Only articles of category 0 or below take comments.
+      if (read.article.catid > 0) return fail(1, '该文章未开放评论')
     } else if (type === 'COMMENT') {
       pid = numberOf(body.pid)
       const parent = content.comments.find((c) => c.id === pid && c.pid === 0)

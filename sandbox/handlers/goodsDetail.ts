@@ -8,8 +8,8 @@ import { commentsOf, detailOf, SEED_LISTS, type DetailRecord, type GoodsSource, 
 import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, textOf, type Handler, trimmedText } from '../reply'
 import type { SandboxUser, State } from '../state'
 import { takeAccessToken } from '../oauth'
-import { keptRows, SEED_FAVORITES, SEED_HISTORY } from '../fixtures/personal'
-import { taobaoPassword, taobaoShortLink } from './tokLink'
+import { keptRows, SEED_FAVORITES, SEED_HISTORY, tokGoodOf } from '../fixtures/personal'
+import { code, taobaoPassword, taobaoShortLink } from '../fixtures/links'
 
 /** A favourite or a history row of a marketplace goods, as the favourites and history lists answer it. */
 export interface MarketRow {
@@ -69,24 +69,6 @@ export function findDetail(state: State, source: GoodsSource, itemId: string): D
   return kept[itemId]
 }
 
-/** The goods as a list row shows it (a `TokGood`). */
-function goodOf(d: DetailRecord): Record<string, unknown> {
-  return {
-    item_id: d.item_id,
-    ...(d.goods_sign ? { goods_sign: d.goods_sign } : {}),
-    title: d.title,
-    pict_url: d.pict_url,
-    coupon_price: d.coupon_price,
-    coupon_amount: d.coupon_price,
-    actual_price: d.actual_price,
-    zk_final_price: d.zk_final_price,
-    month_sales: d.month_sales,
-    parent_commission: d.parent_commission,
-    shop_type: d.shop_type,
-    seller_name: d.seller_name,
-  }
-}
-
 /** The user's favourite rows (marketplace and shop goods), newest first. */
 export function favoriteRows(state: State, userId: number): FavoriteRow[] {
   return detailState(state).favorites.rows.filter((r) => r.user_id === userId)
@@ -128,17 +110,25 @@ export function removeFavorite(state: State, userId: number, rowId: number): boo
 
 const now = () => Math.floor(Date.now() / 1000)
 
-function remember(state: State, user: SandboxUser, source: GoodsSource, d: DetailRecord) {
+/** Puts a viewed marketplace goods at the head of the user's history (once per goods). */
+export function rememberView(state: State, user: SandboxUser, source: GoodsSource, d: DetailRecord) {
   const h = detailState(state).history
   h.rows = h.rows.filter((r) => !(r.user_id === user.id && r.type === 'TOK' && r.source === source && r.item_id === d.item_id))
-  h.rows.unshift({ id: h.nextId++, user_id: user.id, type: 'TOK', source, item_id: d.item_id, fav_data: goodOf(d), time: now() })
+  h.rows.unshift({ id: h.nextId++, user_id: user.id, type: 'TOK', source, item_id: d.item_id, fav_data: tokGoodOf(d, source), time: now() })
+}
+
+/** Puts a viewed shop goods at the head of the user's history (once per goods). */
+export function rememberShopView(state: State, user: SandboxUser, goodId: number, good: Record<string, unknown>) {
+  const h = detailState(state).history
+  h.rows = h.rows.filter((r) => !(r.user_id === user.id && r.type === 'GOOD' && r.good_id === goodId))
+  h.rows.unshift({ id: h.nextId++, user_id: user.id, type: 'GOOD', good_id: goodId, good, time: now() })
 }
 
 const tokDetail: Handler = ({ body, state, user }) => {
   const id = idText(body.item_id)
   const d = id ? findDetail(state, 'TOK', id) : undefined
   if (!d) return fail(1, '商品不存在或已下架')
-  if (user) remember(state, user, 'TOK', d)
+  if (user) rememberView(state, user, 'TOK', d)
   return ok({ ...structuredClone(d), is_favorit: user ? isFavorite(state, user.id, 'TOK', id) : false })
 }
 
@@ -182,16 +172,11 @@ const favoritItem: Handler = signedIn(({ body, state, user }) => {
     source,
     item_id: id,
     ...(d.goods_sign ? { goods_sign: d.goods_sign } : {}),
-    fav_data: goodOf(d),
+    fav_data: tokGoodOf(d, source),
     time: now(),
   })
   return ok({ is_favorit: true }, '收藏成功')
 })
-
-/** Short stable code of a user and a goods, as the marketplaces' link services hand out. */
-function code(...parts: unknown[]): string {
-  return createHash('sha1').update(parts.join('|')).digest('base64url').slice(0, 11)
-}
 
 /** A Taobao account's ids at the promotion service: stable digits per account. */
 function taobaoIds(openUid: string): { relation_id: string; special_id: string } {

@@ -1,7 +1,7 @@
 /** Endpoints of the home tab: clipboard goods recognition and the push client id. */
 import { TAOBAO_GOODS, type SeedTokGood } from '../fixtures/goods'
 import { fail, ok, signedIn, type Handler } from '../reply'
-import { tokRow } from './recommend'
+import { tokRow } from '../fixtures/rows'
 
 /**
  * The seeded Taobao goods a copied text names: by its goods id, or by its

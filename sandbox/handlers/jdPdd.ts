@@ -2,22 +2,18 @@
  * JD and Pinduoduo: their goods detail records, the Pinduoduo rebate link, the jump
  * commands, the JD activity list and the JD conversion of an activity address.
  */
-import { createHash } from 'node:crypto'
 import { SEED_LISTS } from '../fixtures/goodsDetail'
-import { ENDED_ACTIVITY, JD_ACTIVITIES, PDD_VENUES } from '../fixtures/venues'
+import { JD_ACTIVITIES, PDD_VENUES } from '../fixtures/venues'
 import { fail, ok, paging, signedIn, type Handler, trimmedText } from '../reply'
 import type { SandboxUser } from '../state'
-import { findDetail, isFavorite } from './goodsDetail'
+import { findDetail, isFavorite, rememberView } from './goodsDetail'
+import { code } from '../fixtures/links'
 
 export const PDD_MOBILE = 'https://mobile.yangkeduo.com/'
 /** The Pinduoduo goods whose rebate link comes on the short-link domain, not the mobile web. */
 export const PDD_SHORT_LINK_GOODS = '300000006'
 /** JD activities come 50 to a page. */
 export const JD_ACTIVITY_PAGE = 50
-
-function code(...parts: unknown[]): string {
-  return createHash('sha1').update(parts.join('|')).digest('base64url').slice(0, 11)
-}
 
 const keyOf = trimmedText
 
@@ -31,6 +27,7 @@ const jdDetail: Handler = ({ body, state, user }) => {
   const id = keyOf(body.item_id)
   const d = id ? findDetail(state, 'JD', id) : undefined
   if (!d) return fail(1, '商品不存在或已下架')
+  if (user) rememberView(state, user, 'JD', d)
   return ok({ ...structuredClone(d), is_favorit: user ? isFavorite(state, user.id, 'JD', id) : false })
 }
 
@@ -40,6 +37,7 @@ const pddDetail: Handler = ({ body, state, user }) => {
   const seed = sign ? SEED_LISTS.PDD.find((g) => g.goods_sign === sign) : undefined
   const d = seed ? findDetail(state, 'PDD', seed.item_id) : undefined
   if (!d) return fail(1, '商品不存在或已下架')
+  if (user) rememberView(state, user, 'PDD', d)
   return ok({ ...structuredClone(d), is_favorit: user ? isFavorite(state, user.id, 'PDD', d.item_id) : false })
 }
 
@@ -86,15 +84,6 @@ const getActivity: Handler = ({ body }) => {
   if (Number(body.type) !== 2) return ok([])
   const { page } = paging(body)
   return ok(structuredClone(JD_ACTIVITIES.slice((page - 1) * JD_ACTIVITY_PAGE, page * JD_ACTIVITY_PAGE)))
-}
-
-/** The JD conversion of an activity address (body {item_link}). */
-export function jdActivityLink(itemLink: unknown, user: SandboxUser) {
-  const url = keyOf(itemLink)
-  const i = JD_ACTIVITIES.findIndex((a) => a.url === url)
-  if (i < 0) return fail(1, '活动不存在')
-  if (i + 1 === ENDED_ACTIVITY) return fail(1, '活动已结束')
-  return ok({ short_link: `https://u.jd.com/${code('jdact', user.id, url)}?act=${i + 1}&uid=${user.id}` })
 }
 
 export const jdPddHandlers: Record<string, Handler> = {

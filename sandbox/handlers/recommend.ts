@@ -18,7 +18,9 @@ import {
 import { isVideoGood } from '../fixtures/videos'
 import { BRAND_CATEGORY } from '../fixtures/pages'
 import { ok, pageOf, paging, textOf, type Handler, trimmedText } from '../reply'
-import { brandBlocks } from './pages'
+import { brandBlocks, tokRow } from '../fixtures/rows'
+import { mallGoodOf } from './shop'
+import { shopState } from './shopState'
 
 /** Page size when the request names none. */
 export const DEFAULT_ROWS = 20
@@ -62,17 +64,6 @@ function sortGoods<T>(list: T[], ord: string, fields: { price: (g: T) => number;
   else if (ord === 'PRICE_DESC') out.sort((a, b) => fields.price(b) - fields.price(a))
   else if (ord === 'PRICE_ASC') out.sort((a, b) => fields.price(a) - fields.price(b))
   return out
-}
-
-/** A goods row as the list sends it: the seed's own bookkeeping left out. */
-export function tokRow(g: SeedTokGood) {
-  const { cats: _cats, detail: _detail, description: _description, ...row } = g
-  const commission = Number(g.parent_commission) || 0
-  return {
-    ...row,
-    brand_id: brandIdOf(g),
-    user_buy: g.user_buy ?? Number((commission * 0.6).toFixed(2)),
-  }
 }
 
 function mallRow(g: SeedMallGood) {
@@ -137,7 +128,7 @@ function selectMallGoods(body: Record<string, any>): SeedMallGood[] {
 }
 
 export const recommendHandlers: Record<string, Handler> = {
-  'Recommend/Index/recommend': ({ body }) => {
+  'Recommend/Index/recommend': ({ body, state }) => {
     const { page, rows } = paging(body, DEFAULT_ROWS)
     const source = sourceOf(body.channel)
     const timeList = Number(text(body.page_id)) === FLASH_SALE_CATEGORY ? FLASH_SLOTS.map((s) => ({ ...s })) : []
@@ -145,7 +136,13 @@ export const recommendHandlers: Record<string, Handler> = {
       return ok({ ...pageOf(brandBlocks(), page, rows), channel: source, time_list: timeList })
     }
     if (source === 'mall') {
-      const paged = pageOf(selectMallGoods(body).map(mallRow), page, rows)
+      // The same record as the shop's own lists: merchant and commission from the stored goods.
+      const s = shopState(state)
+      const row = (g: SeedMallGood) => {
+        const stored = s.goods.get(g.id)
+        return stored ? mallGoodOf(s, stored) : mallRow(g)
+      }
+      const paged = pageOf(selectMallGoods(body).map(row), page, rows)
       return ok({ ...paged, channel: 'mall', time_list: timeList })
     }
     const paged = pageOf(selectTokGoods(body, source).map(tokRow), page, rows)

@@ -7,7 +7,7 @@ import { centsOf, yuanText } from '../../src/common/shop/money'
 import { STORE_CARD_GOODS, type SeedShopGood } from '../fixtures/shop'
 import { fail, ok, pageOf, paging, signedIn, type Handler } from '../reply'
 import type { State } from '../state'
-import { isShopFavorite, toggleShopFavorite } from './goodsDetail'
+import { isShopFavorite, rememberShopView, toggleShopFavorite } from './goodsDetail'
 import { findGoods, findSku, int, parseJson, shopState, skuRecord, type CartLine, type ShopState } from './shopState'
 
 
@@ -83,6 +83,7 @@ const detail: Handler = ({ body, state, user }) => {
   const s = shopState(state)
   const g = findGoods(s, body.id)
   if (!g || !g.on_sale) return fail(1, '商品不存在或已下架')
+  if (user) rememberShopView(state, user, g.id, mallGoodOf(s, g))
   const price = priceRange(g, 'zk_price')
   const original = priceRange(g, 'original_price')
   const integral = priceRange(g, 'integral_price')

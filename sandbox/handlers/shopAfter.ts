@@ -60,8 +60,8 @@ const orderConfim = onOwnOrder([3], '订单当前状态不能确认收货', (o) 
   return ok({}, '收货成功')
 })
 
-const orderClose = onOwnOrder([1], '订单当前状态不能关闭', (o) => {
-  closeOrderRow(o)
+const orderClose = onOwnOrder([1], '订单当前状态不能关闭', (o, _ctx, s) => {
+  closeOrderRow(s, o)
   return ok({}, '订单已关闭')
 })
 

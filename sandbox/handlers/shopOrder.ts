@@ -19,6 +19,7 @@ import {
   findSku,
   int,
   parseJson,
+  newsTime,
   now,
   orderGoodOf,
   orderRecord,
@@ -164,7 +165,9 @@ function priceLines(s: ShopState, userId: number, raw: unknown): PricedLine[] | 
     const num = int(line.good_num)
     if (!(num >= 1 && num <= 99)) return '购买数量应为1到99件'
     if (num > k.stock) return `${g.name} 库存不足`
-    const cart = s.carts.find((c) => c.user_id === userId && c.attr_id === k.id && (line.cart_id === undefined || c.cart_id === int(line.cart_id)))
+    // Only a line of the cart road names its cart line; a buy-now line leaves the cart alone.
+    const cartId = int(line.cart_id)
+    const cart = cartId > 0 ? s.carts.find((c) => c.user_id === userId && c.attr_id === k.id && c.cart_id === cartId) : undefined
     out.push({ cart_id: cart?.cart_id ?? 0, good_id: g.id, attr_id: k.id, good_num: num, mchid: g.mchid, cents: centsOf(k.zk_price) * num, mvb_cents: centsOf(k.mvb_price) * num })
   }
   return out
@@ -267,7 +270,7 @@ const submitOrder: Handler = signedIn(({ body, state, user }) => {
   const order: OrderRow = {
     id,
     user_id: user.id,
-    order_no: 'SO' + new Date(t * 1000).toISOString().slice(0, 10).replace(/-/g, '') + String(id).padStart(7, '0'),
+    order_no: 'SO' + newsTime(t).slice(0, 10).replace(/-/g, '') + String(id).padStart(7, '0'),
     state: 1,
     cancel_state: 0,
     pay_type: 'WEIXIN',
@@ -290,6 +293,7 @@ const submitOrder: Handler = signedIn(({ body, state, user }) => {
     coin_taken: { hf_mvbamount: 0, sd_mvbamount: 0, sft_mvbamount: 0 },
     pay_state: 0,
     prepay: null,
+    stock_taken: true,
   }
   s.orders.push(order)
   for (const c of used) c.state = 'used'

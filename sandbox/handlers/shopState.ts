@@ -101,6 +101,8 @@ export interface OrderRow {
   /** Seconds the order stays open for payment. */
   close_after: number
   pay_time: number
+  /** The order took its goods' stock from the SKUs (orders made here; the seeded ones did not). */
+  stock_taken?: boolean
   /** Coin taken from each account when paid, cents. */
   coin_taken: Coin
   /** 1 once the order is settled. */
@@ -135,18 +137,37 @@ export function moveOverdue(s: ShopState, t = now()) {
   for (const o of s.orders) {
     const deadline = deadlineOf(o)
     if (!deadline || deadline > t) continue
-    if (o.state === 1) closeOrderRow(o)
+    if (o.state === 1) closeOrderRow(s, o, t)
     else o.state = 4
   }
 }
 
-export function closeOrderRow(o: OrderRow) {
+/**
+ * Closes an unpaid order: its prepay is voided, its coupons are unused again (those
+ * still valid; the others are void) and the stock it took goes back to its SKUs.
+ */
+export function closeOrderRow(s: ShopState, o: OrderRow, t = now()) {
   o.state = 0
   o.cancel_state = 1
   if (o.prepay) o.prepay.open = false
+  for (const c of s.coupons) {
+    if (c.user_id === o.user_id && o.coupon_ids.includes(c.id) && c.state === 'used') c.state = c.endtime > t ? 'unused' : 'void'
+  }
+  o.coupon_ids = []
+  if (o.stock_taken) {
+    for (const g of o.goods) {
+      const k = s.goods.get(g.good_id)?.skus.find((x) => x.id === g.attr_id)
+      if (k) k.stock += g.good_num
+    }
+    o.stock_taken = false
+  }
 }
 
-export const newsTime = (t: number) => new Date(t * 1000).toISOString().slice(0, 19).replace('T', ' ')
+/** The server's time zone: every time it writes as text is wall-clock time at +08:00. */
+export const SERVER_ZONE_SECONDS = 8 * 3600
+
+/** A Unix time as the server writes it: "YYYY-MM-DD hh:mm:ss" at +08:00. */
+export const newsTime = (t: number) => new Date((t + SERVER_ZONE_SECONDS) * 1000).toISOString().slice(0, 19).replace('T', ' ')
 
 export interface ShopState {
   goods: Map<number, SeedShopGood>

@@ -2,22 +2,12 @@
  * Rebate-link conversion: the signed-in user's Taobao and JD addresses of a goods.
  * The links carry the user and the goods, on the marketplaces' own domains.
  */
-import { createHash } from 'node:crypto'
 import { JD_GOODS, TAOBAO_GOODS } from '../fixtures/goods'
 import { fail, NEEDS_TAOBAO_AUTH, ok, signedIn, textOf, type Handler } from '../reply'
 import type { SandboxUser } from '../state'
-import { jdActivityLink } from './jdPdd'
+import { code, jdActivityLink, taobaoPassword, taobaoShortLink } from '../fixtures/links'
 
-/** Short stable code of a user and a goods, as a marketplace's link service would hand out. */
-export function code(...parts: unknown[]): string {
-  return createHash('sha1').update(parts.join('|')).digest('base64url').slice(0, 11)
-}
-
-/** The user's Taobao password text of a goods, as the link service and the share texts write it. */
-export const taobaoPassword = (userId: number, itemId: string) => `￥${code('tpwd', userId, itemId)}￥`
-
-/** The user's Taobao short link of a goods. */
-export const taobaoShortLink = (userId: number, itemId: string) => `https://s.click.taobao.com/${code('short', userId, itemId)}`
+export { code, taobaoPassword, taobaoShortLink } from '../fixtures/links'
 
 const hasTaobaoAuth = (user: SandboxUser) => !!user.relation_id && !!user.special_id
 

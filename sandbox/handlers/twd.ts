@@ -1,13 +1,14 @@
 /**
  * Password-text conversion: a shared Taobao text rewritten with the signed-in user's own
- * password text (or, for a text without one, with the user's short link appended), and
+ * password text (or, for a text without one, with the user's short link appended unless
+ * the text carries it already), and
  * the goods it names.
  */
 import { TAOBAO_GOODS, type SeedTokGood } from '../fixtures/goods'
 import { SEED_USERS } from '../fixtures/users'
 import { fail, ok, signedIn, type Handler } from '../reply'
 import { goodsNamedIn } from './home'
-import { tokRow } from './recommend'
+import { tokRow } from '../fixtures/rows'
 import { taobaoPassword, taobaoShortLink } from './tokLink'
 
 export const MAX_TWD_LENGTH = 1400
@@ -31,9 +32,13 @@ const parseTwdtoTwd: Handler = signedIn(({ body, user }) => {
   const found = passwordIn(content)
   const good = found?.good ?? goodsNamedIn(content)
   if (!good) return fail(1, '未识别到商品')
+  const link = taobaoShortLink(user.id, good.item_id)
+  // A text that already carries the user's own link (say, one converted before) keeps it once.
   const rewritten = found
     ? content.split(found.password).join(taobaoPassword(user.id, good.item_id))
-    : content + '\n' + taobaoShortLink(user.id, good.item_id)
+    : content.includes(link)
+      ? content
+      : content + '\n' + link
   return ok({ twd: { content: rewritten }, detail: tokRow(good) })
 })
 

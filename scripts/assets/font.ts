@@ -59,6 +59,13 @@ export const GLYPHS: [code: number, name: string, source: Source][] = [
   [0xe753, 'like', { tabler: 'heart', style: 'filled' }],
   [0xe7ee, 'search-go', { tabler: 'search' }],
   [0xe86e, 'clear', { tabler: 'trash' }],
+  // The earnings overview's tools and tips.
+  [0xe910, 'list', { tabler: 'list-details' }],
+  [0xe911, 'orders', { tabler: 'receipt' }],
+  [0xe912, 'withdraw', { tabler: 'wallet' }],
+  [0xe913, 'users', { tabler: 'users' }],
+  [0xe914, 'team', { tabler: 'hierarchy' }],
+  [0xe915, 'info', { tabler: 'info-circle' }],
   // Marks of the UI kit's toast and picture preview, drawn with this font instead of the kit's own.
   [0xe900, 'kit-success', { tabler: 'check' }],
   [0xe901, 'kit-photo', { tabler: 'photo' }],

@@ -1,6 +1,7 @@
 /**
  * Draws the sandbox's short goods videos: a few seconds of our own animation on a
  * canvas, recorded as WebM (VP8) by headless Chromium, written to sandbox/videos/.
+ * Labels are Latin text, so they draw the same with any machine's fonts.
  * Run with `tsx scripts/assets/video.ts`; the output is committed.
  */
 import { writeFileSync } from 'node:fs'
@@ -8,9 +9,9 @@ import { chromium } from 'playwright-core'
 import { findChromium } from '../chromium.mjs'
 
 const CLIPS = [
-  { name: 'clip-1', color: '#ff3169', label: '好物 1' },
-  { name: 'clip-2', color: '#2d8cf0', label: '好物 2' },
-  { name: 'clip-3', color: '#19be6b', label: '好物 3' },
+  { name: 'clip-1', color: '#ff3169', label: 'GOODS 1' },
+  { name: 'clip-2', color: '#2d8cf0', label: 'GOODS 2' },
+  { name: 'clip-3', color: '#19be6b', label: 'GOODS 3' },
 ]
 
 const RECORD = String.raw`

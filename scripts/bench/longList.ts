@@ -42,6 +42,8 @@ export async function longListWeight(browser: Browser, url: string, pages = 30):
     const body = JSON.parse(req.postData() ?? '{}') as { page?: number; page_id?: number }
     if (Number(body.page_id) === LONG_CATEGORY) answered.add(Number(body.page))
   })
+  // The long category is on the home tab only once the sandbox is asked for it.
+  await fetch(url + '__test/long-list', { method: 'POST' })
   await page.goto(url)
   await page.locator('.home__tab', { hasText: '长列表' }).waitFor()
   // The home pop-up opens for an accepted agreement: its mask closes it.

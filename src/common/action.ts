@@ -12,6 +12,8 @@ export interface ActionOptions {
   loading?: string
   /** Called however the action ends, after the overlay is down (re-enable buttons here). */
   finally?: () => void
+  /** Called after the toast when no reply came (the server may still have done what was asked). */
+  noReply?: () => void
 }
 
 export async function userAction<T>(run: () => Promise<T>, opts: ActionOptions = {}): Promise<T | undefined> {
@@ -28,8 +30,10 @@ export async function userAction<T>(run: () => Promise<T>, opts: ActionOptions =
   if (overlay) platform.dialogs.hideLoading()
   opts.finally?.()
   if (failure !== undefined) {
-    if (isNetworkError(failure)) toastMessage(NETWORK_ERROR_TEXT)
-    else console.error(failure)
+    if (isNetworkError(failure)) {
+      toastMessage(NETWORK_ERROR_TEXT)
+      opts.noReply?.()
+    } else console.error(failure)
   }
   return result
 }
@@ -43,9 +47,16 @@ export function refusalText(message: unknown): string {
   return text.trim() ? text : REFUSAL_FALLBACK_TEXT
 }
 
-/** Shows a reply's message the way user actions do: a toast without icon for 2000 ms. */
-export function toastMessage(message: unknown) {
-  platform.dialogs.toast({ title: refusalText(message), icon: 'none', duration: 2000 })
+export type ToastPosition = 'top' | 'middle' | 'bottom'
+
+/** Shows a reply's message the way user actions do: a toast without icon for 2000 ms, in the middle unless told. */
+export function toastMessage(message: unknown, position?: ToastPosition) {
+  platform.dialogs.toast({ title: refusalText(message), icon: 'none', duration: 2000, ...(position ? { position } : {}) })
+}
+
+/** A modal "提示" without cancel button showing a message: a server's goes through `refusalText`, so an empty one still says something. */
+export function noticeModal(message: unknown) {
+  return platform.dialogs.modal({ title: '提示', content: refusalText(message), showCancel: false })
 }
 
 /**
@@ -61,8 +72,23 @@ export function refusedFault(reply: { message?: unknown } | null | undefined): L
   return { kind: 'refused', message: reply?.message }
 }
 
-/** The fault of a load that threw: no reply for a network error, nothing for anything else. */
+/**
+ * What a loader throws for a reply with a code other than 0, so that whoever
+ * catches it can tell a refusal (and its message) from a missing reply.
+ */
+export class RefusedLoad extends Error {
+  readonly code: number
+  readonly reply: { code?: unknown; message?: unknown }
+  constructor(reply: { code?: unknown; message?: unknown } | null | undefined) {
+    super(refusalText(reply?.message))
+    this.reply = reply ?? {}
+    this.code = Number(this.reply.code)
+  }
+}
+
+/** The fault of a load that threw: no reply for a network error, the refusal for a `RefusedLoad`, nothing for anything else. */
 export function thrownFault(e: unknown): LoadFault | null {
+  if (e instanceof RefusedLoad) return refusedFault(e.reply)
   return isNetworkError(e) ? NETWORK_FAULT : null
 }
 

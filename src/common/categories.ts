@@ -5,7 +5,7 @@
  */
 import { encodeQueryText } from './queryText'
 import { textOf } from './values'
-import type { AppSettings, IndexCategory, SubCategory } from '@/store/types'
+import type { AppSettings, IndexCategory, SubCategory } from '@/common/records'
 
 export function browsedCategories(settings: AppSettings | null | undefined): IndexCategory[] {
   const all = settings?.ui?.index?.categorys

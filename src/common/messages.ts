@@ -7,7 +7,7 @@ import { encodeQueryText } from './queryText'
 import { formatDate, formatTimeArray, type TimeArray } from './helper'
 import { numberOf, textOf } from './values'
 import { isWebAddress } from '@/platform'
-import type { LinkRecord } from '@/store/types'
+import type { LinkRecord } from '@/common/records'
 
 /* Message centre (natively rendered). */
 

@@ -1,5 +1,16 @@
-/** Going back from a page only while it is still the page on top. */
+/** What a page may still do once a late answer or a timer comes: only the page on top acts. */
 import { platform, usePage } from '@/platform'
+
+/**
+ * Returns a function that tells whether this page is still the one on top: false once
+ * another page covers it or it has closed. A late answer or a timer of a page the user
+ * has left must not go back, nor open an app over the page the user is looking at.
+ * Call it in the page's setup.
+ */
+export function useOnTop(): () => boolean {
+  const page = usePage()
+  return () => !page || platform.router?.top === page
+}
 
 /**
  * Returns a function that goes back one page, unless the user has already left this
@@ -7,8 +18,8 @@ import { platform, usePage } from '@/platform'
  * a page the user is looking at. Call it in the page's setup.
  */
 export function useBackIfTop(): () => void {
-  const page = usePage()
+  const onTop = useOnTop()
   return () => {
-    if (!page || platform.router.top === page) platform.router.navigateBack()
+    if (onTop()) platform.router.navigateBack()
   }
 }

@@ -1,4 +1,5 @@
 import type { RouteDef, TitleBar } from '@/platform/router/types'
+import type { TabBarSettings, WindowDefaults } from '@/platform/shell/settings'
 
 const bar = (title: string, extra: Partial<TitleBar> = {}): TitleBar => ({ title, ...extra })
 const web = (path: string, titleBar: TitleBar | null, extra: Partial<RouteDef> = {}): RouteDef => ({
@@ -109,14 +110,9 @@ export const ROUTES: RouteDef[] = [
   web('/pages/tok/transLing/transLing', bar('一键转链')),
 ]
 
-export interface TabItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
+export type { TabItem } from '@/platform/shell/settings'
 
-export const TAB_BAR = {
+export const TAB_BAR: TabBarSettings = {
   color: '#999999',
   selectedColor: '#000',
   backgroundColor: '#FFFFFF',
@@ -130,12 +126,12 @@ export const TAB_BAR = {
     { text: '精品圈', pagePath: '/pages/index/material/material', iconPath: 'static/tabbar/bbs.png', selectedIconPath: 'static/tabbar/bbs_selected.png' },
     { text: '商学院', pagePath: '/pages/index/college/college', iconPath: 'static/tabbar/study.png', selectedIconPath: 'static/tabbar/study_selected.png' },
     { text: '我的', pagePath: '/pages/index/user/user', iconPath: 'static/tabbar/my.png', selectedIconPath: 'static/tabbar/my_selected.png' },
-  ] as TabItem[],
+  ],
 }
 
 /** Window defaults of every page, unless its route says otherwise. */
-export const WINDOW_DEFAULTS = {
-  titleTextColor: 'black' as const,
+export const WINDOW_DEFAULTS: WindowDefaults = {
+  titleTextColor: 'black',
   titleBackground: '#F8F8F8',
   pageBackground: '#F8F8F8',
   safeAreaBackground: '#FFFFFF',

@@ -1,7 +1,7 @@
 /** Opens the update address of the phone's platform in the system browser (nothing on other platforms). */
 import { platform } from '@/platform'
 import { toPage } from './helper'
-import type { VersionInfo } from '@/store/types'
+import type { VersionInfo } from '@/common/records'
 
 export function openUpdateAddress(info: VersionInfo | null | undefined) {
   const name = platform.system.getInfo().platform

@@ -5,7 +5,7 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
-import type { ActionSheetOptions } from './dialogs'
+import type { ActionSheetOptions } from './dialogTypes'
 
 /** The kit's slide-out lasts 300 ms. */
 const CLOSE_DELAY = 400

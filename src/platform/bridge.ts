@@ -3,9 +3,11 @@
  * quitting and the cache. In the browser build each does the nearest honest thing
  * and never reports a success it did not have.
  */
-import { authorizeAddress } from '@/common/oauth'
+import { grantSettings } from './grantSettings'
 import { openGrantWindow } from './oauthReturn'
 export { POPUP_BLOCKED } from './oauthReturn'
+import type { PluginCallback } from './pluginTypes'
+export type { PluginCallback } from './pluginTypes'
 
 type OAuthGrant = typeof import('./taobaoOAuth')
 let oauthGrant: OAuthGrant | null = null
@@ -26,8 +28,6 @@ function withOAuthGrant(url: string, run: (grant: OAuthGrant, opened?: Window | 
     },
   )
 }
-
-export type PluginCallback = (answer: Record<string, unknown>) => void
 
 export interface AlibcPlugin {
   init(cb?: PluginCallback): void
@@ -117,7 +117,7 @@ export function browserBridge(): Bridge {
       openurl: (opts, cb) => (logOpen('alibc', opts.url), openInTab(opts.url, cb)),
       // Taobao sign-in and the app's authorisation: the OAuth implicit grant in a pop-up.
       login: (cb) =>
-        withOAuthGrant(authorizeAddress(), (grant, opened) => grant.oauthLogin(cb, opened), () => cb({ status: false, message: 'unavailable' })),
+        withOAuthGrant(grantSettings.authorizeAddress(), (grant, opened) => grant.oauthLogin(cb, opened), () => cb({ status: false, message: 'unavailable' })),
       getpublisher: (opts, cb) =>
         isWebAddress(opts?.url ?? '')
           ? withOAuthGrant(

@@ -53,6 +53,11 @@ export function registerLocalFile(path: string, blob: Blob) {
   localFiles.set(path, blob)
 }
 
+/** The content type of a downloaded or chosen file ("image/svg+xml"), without parameters; "" when unknown. */
+export function localFileType(path: string): string {
+  return (localFiles.get(path)?.type ?? '').split(';')[0].trim().toLowerCase()
+}
+
 export function createHttp(fetchImpl: () => FetchLike): Http {
   return {
     post(url, body, headers, timeout = REQUEST_TIMEOUT) {

@@ -1,6 +1,8 @@
 /**
  * The phone platform as the app sees it. Everything above this folder reaches
  * browser APIs only through `platform`; tests swap its parts for recording doubles.
+ * The platform imports nothing of the app: what it needs of the app's tables (routes,
+ * tab bar, window defaults, OAuth settings) is handed to it at start-up.
  */
 import { browserBridge, type Bridge } from './bridge'
 import { browserClipboard, type Clipboard } from './clipboard'

@@ -4,7 +4,7 @@
  * address that `saveImageToPhotosAlbum` takes.
  */
 import { loadPreview } from './loadKit'
-import { registerLocalFile } from './http'
+import { localFileType, registerLocalFile } from './http'
 
 export interface PreviewOptions {
   /** Picture addresses, as the caller has them. */
@@ -49,19 +49,50 @@ export function isSavableFile(path: string, origin = typeof location !== 'undefi
   }
 }
 
+/** File name extensions by content type. */
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/bmp': 'bmp',
+  'image/svg+xml': 'svg',
+  'image/avif': 'avif',
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
+  'video/ogg': 'ogv',
+  'video/x-matroska': 'mkv',
+}
+const KNOWN = new Set(Object.values(EXTENSIONS).concat('jpeg'))
+
+/**
+ * The extension a saved file is named with: by the content type of the
+ * downloaded file, else by a known extension of its address, else the kind's
+ * usual one ("png" for pictures, "mp4" for videos).
+ */
+export function savedExtension(filePath: string, contentType: string, fallback: 'png' | 'mp4'): string {
+  const dataType = /^data:([^;,]+)/i.exec(filePath)?.[1]
+  const type = (contentType || dataType || '').split(';')[0].trim().toLowerCase()
+  if (EXTENSIONS[type]) return EXTENSIONS[type]
+  const named = /\.([a-z0-9]{2,5})$/i.exec(filePath.split(/[?#]/)[0])?.[1]?.toLowerCase()
+  if (named && KNOWN.has(named)) return named === 'jpeg' ? 'jpg' : named
+  return fallback
+}
+
 let saved = 0
 function fileName(extension: string): string {
   saved += 1
   return `orlimo-${Date.now()}-${saved}.${extension}`
 }
 
-/** A browser has no photo album: the file goes to the browser's downloads under a name of its kind. */
-function saveToDownloads(filePath: string, extension: string) {
+/** A browser has no photo album: the file goes to the browser's downloads under a name of its content type. */
+function saveToDownloads(filePath: string, fallback: 'png' | 'mp4') {
   if (!isSavableFile(filePath)) throw new Error('not a downloaded file')
   if (typeof document === 'undefined') throw new Error('no document to save from')
   const a = document.createElement('a')
   a.href = filePath
-  a.download = fileName(extension)
+  a.download = fileName(savedExtension(filePath, localFileType(filePath), fallback))
   a.rel = 'noopener'
   a.style.display = 'none'
   document.body.appendChild(a)

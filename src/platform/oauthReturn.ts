@@ -4,7 +4,7 @@
  * user's tap), and the relay that a pop-up back at the redirect address runs at
  * start, before the app, to hand the answer to the window that opened it.
  */
-import { oauthSettings } from '@/common/oauth'
+import { grantSettings } from './grantSettings'
 
 export const OAUTH_MESSAGE_TYPE = 'orlimo-taobao-oauth'
 
@@ -52,7 +52,7 @@ export function openGrantWindow(url: string): Window | null {
 export function relayOAuthReturn(): boolean {
   if (typeof window === 'undefined' || !window.opener || window.opener === window) return false
   const params = parseFragment(location.hash)
-  if (!isOAuthAnswer(params) || params.state !== oauthSettings.state) return false
+  if (!isOAuthAnswer(params) || params.state !== grantSettings.state()) return false
   try {
     ;(window.opener as Window).postMessage({ type: OAUTH_MESSAGE_TYPE, fragment: location.hash.slice(1) }, location.origin)
   } catch {

@@ -2,7 +2,7 @@
  * The browser build's stand-in for the WeChat Pay screen, loaded on first use.
  * It shows the prepay id; "确认付款" asks the pay service to settle it.
  */
-import type { PaymentResult } from './payment'
+import type { PaymentResult } from './paymentTypes'
 import { bottomSheet, element } from './sheet'
 
 export interface PaySheetOptions {

@@ -5,22 +5,9 @@
  * (a setting, the sandbox by default), and only that service's "settled" answer
  * counts as a payment. Cancel, closing the sheet, a refusal or no reply all fail.
  */
+import type { Payment, PaymentOptions, PaymentResult } from './paymentTypes'
 
-export interface PaymentOptions {
-  provider: 'wxpay'
-  /** The server's WeChat Pay order: its JSON text, or the record itself. */
-  orderInfo: string | Record<string, unknown>
-}
-
-export interface PaymentResult {
-  /** True only when the payment was made. */
-  ok: boolean
-  errMsg: string
-}
-
-export interface Payment {
-  request(opts: PaymentOptions): Promise<PaymentResult>
-}
+export type { Payment, PaymentOptions, PaymentResult } from './paymentTypes'
 
 /** The pay order as a record, or null when it is not one. */
 export function payOrderOf(info: PaymentOptions['orderInfo'] | undefined): Record<string, unknown> | null {

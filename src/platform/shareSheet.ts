@@ -2,7 +2,7 @@
  * The browser build's share sheet: what a share would have sent to WeChat,
  * shown as text, with a button that closes it.
  */
-import type { ShareKind, ShareOptions, ShareScene } from './share'
+import type { ShareKind, ShareOptions, ShareScene } from './shareTypes'
 import { bottomSheet, element } from './sheet'
 
 const SCENE_TEXT: Record<ShareScene, string> = { WXSceneSession: '微信好友', WXSenceTimeline: '微信朋友圈' }

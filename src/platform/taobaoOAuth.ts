@@ -5,8 +5,8 @@
  * app loaded there hands the fragment to the window that opened it and closes.
  * Tokens are kept in memory only, never logged or stored.
  */
-import { authorizeAddress, redirectUri } from '@/common/oauth'
-import type { PluginCallback } from './bridge'
+import { grantSettings } from './grantSettings'
+import type { PluginCallback } from './pluginTypes'
 import { isOAuthAnswer as isAnswer, OAUTH_MESSAGE_TYPE as MESSAGE_TYPE, openGrantWindow, parseFragment, POPUP_BLOCKED } from './oauthReturn'
 
 export { parseFragment, POPUP_BLOCKED, relayOAuthReturn } from './oauthReturn'
@@ -50,7 +50,7 @@ export function runImplicitGrant(url: string, opened?: Window | null): Promise<G
     const popup = opened === undefined ? openGrantWindow(url) : opened
     if (!popup) return resolve({ ok: false, error: POPUP_BLOCKED })
     const expectedState = stateOf(url)
-    const returnTo = redirectUri()
+    const returnTo = grantSettings.redirectUri()
     const returnOrigin = originOf(returnTo)
     let done = false
     const finish = (result: GrantResult) => {
@@ -110,7 +110,7 @@ let kept: { url: string; params: Record<string, string>; at: number } | null = n
  * Answers {status: true, data: the account fields}; the token waits for `getpublisher`.
  */
 export function oauthLogin(cb: PluginCallback, opened?: Window | null) {
-  const url = authorizeAddress()
+  const url = grantSettings.authorizeAddress()
   kept = null
   void runImplicitGrant(url, opened).then((result) => {
     if (!result.ok) return cb({ status: false, message: result.error })

@@ -2,13 +2,14 @@
  * The one store of the app: the server's settings record (`app`), the signed-in
  * user's record (`user`) and the version state computed from the settings.
  */
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { isNetworkError, platform } from '@/platform'
 import { APP_VERSION } from '@/common/config'
 import { request, storedToken, TOKEN_KEY } from '@/common/request'
-import type { AppSettings, UserProfile, VersionInfo } from './types'
+import { setVersionCheck } from '@/common/helper/link'
+import type { AppSettings, UserProfile, VersionInfo } from '@/common/records'
 
-export * from './types'
+export * from '@/common/records'
 
 export const APP_KEY = 'app'
 
@@ -44,6 +45,9 @@ function dropNetworkError(e: unknown): undefined {
   return undefined
 }
 
+/** The user fetch under way, shared by whoever waits for the signed-in record. */
+let userFetch: Promise<UserProfile | undefined> | null = null
+
 function restoredSettings(): AppSettings {
   const stored = platform.storage.getSync<unknown>(APP_KEY)
   return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as AppSettings) : {}
@@ -77,7 +81,24 @@ export const useStore = defineStore('store', {
       }
       return undefined
     },
-    async checkAppUserUpdate(): Promise<UserProfile | undefined> {
+    checkAppUserUpdate(): Promise<UserProfile | undefined> {
+      const run = this.fetchUser().finally(() => {
+        if (userFetch === run) userFetch = null
+      })
+      userFetch = run
+      return run
+    },
+    /**
+     * The user record once it is known: at once when the store holds a signed-in
+     * record or no token is stored; otherwise after the user fetch under way (a
+     * page opened by a reload or at start), or a new one when none is.
+     */
+    async signedInUser(): Promise<UserProfile> {
+      if (this.user?.api_token || !storedToken()) return this.user
+      await (userFetch ?? this.checkAppUserUpdate())
+      return this.user
+    },
+    async fetchUser(): Promise<UserProfile | undefined> {
       const sentWith = storedToken()
       const reply = await request<UserProfile>('App/User/userInfo', { body: {} }).catch(dropNetworkError)
       if (!reply) return undefined
@@ -95,3 +116,9 @@ export const useStore = defineStore('store', {
 })
 
 export type AppStore = ReturnType<typeof useStore>
+
+// The link rules ask the held settings record whether a newer version is announced.
+setVersionCheck(() => {
+  const pinia = getActivePinia()
+  return pinia ? isNewerVersion(useStore(pinia).app?.app?.version) : false
+})

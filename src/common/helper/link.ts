@@ -3,12 +3,10 @@
  * (a page route, a sign-in gated page, a jump command, a marketplace address, or a
  * web address for the in-app or the system browser), and its query helper.
  */
-import { getActivePinia } from 'pinia'
 import { ANIMATION_MS, isLaunchAddress, isWebAddress, platform } from '@/platform'
 import { clientConfig } from '@/common/config'
 import { storedToken } from '@/common/request'
-import { isNewerVersion, useStore } from '@/store'
-import type { LinkRecord } from '@/store/types'
+import type { LinkRecord } from '@/common/records'
 import {
   isJingDongLink,
   isPinduoduoLink,
@@ -39,11 +37,15 @@ export function updateQueryStringParameter(url: string, key: string, value: stri
   return url + (url.includes('?') ? '&' : '?') + key + '=' + value
 }
 
-/** Is the server's announced version newer than ours, by the settings record held now? */
-function newerVersionAnnounced(): boolean {
-  const pinia = getActivePinia()
-  if (!pinia) return false
-  return isNewerVersion(useStore(pinia).app?.app?.version)
+/**
+ * Is the server's announced version newer than ours, by the settings record held now?
+ * The link rules sit below the store and do not read it: the store hands this check in
+ * when it loads (`setVersionCheck`); without a store, no newer version is known.
+ */
+let newerVersionAnnounced: () => boolean = () => false
+
+export function setVersionCheck(check: () => boolean) {
+  newerVersionAnnounced = check
 }
 
 function originOf(url: string): string | null {

@@ -97,9 +97,9 @@ export const selectedCartIds = (list: CartGroup[]) =>
     .map((l) => l.cart_id)
     .join(',')
 
-const COPIED = ['good_id', 'attr_id', 'name', 'sku', 'image', 'original_price', 'price', 'zk_price', 'next_zk_price', 'stock', 'good_num', 'integral_price', 'commission_price', 'attrs'] as const
+const COPIED = ['cart_id', 'good_id', 'attr_id', 'name', 'sku', 'image', 'original_price', 'price', 'zk_price', 'next_zk_price', 'stock', 'good_num', 'integral_price', 'commission_price', 'attrs'] as const
 
-/** The goods lines of the selected cart lines, in order, for the checkout (no `cart_id`, no `mvb_price`). */
+/** The goods lines of the selected cart lines, in order, for the checkout: each names its cart line (`cart_id`); no `mvb_price`. */
 export function checkoutLines(list: CartGroup[]): GoodLine[] {
   const out: GoodLine[] = []
   for (const g of list) {

@@ -3,7 +3,8 @@
  * the submit record, and the link that opens the checkout with goods lines.
  */
 import { platform } from '@/platform'
-import { storedToken } from '@/common/request'
+import { request, storedToken } from '@/common/request'
+import { toastMessage, userAction } from '@/common/action'
 import { toPage } from '@/common/helper'
 import { LOGIN_ROUTE } from '@/common/helper/link'
 import { encodeQueryText } from '@/common/queryText'
@@ -103,14 +104,37 @@ export function submitRecord(preview: OrderPreview): Record<string, unknown> {
   return out
 }
 
-/**
- * Opens the checkout with goods lines: the sign-in page instead while no token is
- * stored. The JSON text travels percent-encoded and the route is opened directly,
- * so no character of a goods name can cut the query or pass for an address.
- */
-export function openCheckout(lines: GoodLine[], mode: 'navigateTo' | 'redirectTo') {
+/** The checkout's address for a `preview_data` text: percent-encoded, so no character of a goods name can cut the query. */
+const checkoutUrl = (text: string) => CHECKOUT_ROUTE + '?preview_data=' + encodeQueryText(text)
+
+/** Opens the checkout over the cart with its goods lines: the sign-in page instead while no token is stored. */
+export function openCheckout(lines: GoodLine[]) {
   if (!storedToken()) return toPage({ link: LOGIN_ROUTE })
-  const url = CHECKOUT_ROUTE + '?preview_data=' + encodeQueryText(JSON.stringify(lines))
-  if (mode === 'redirectTo') platform.router.redirectTo({ url })
-  else platform.router.navigateTo({ url, animationType: 'slide-in-right' })
+  platform.router.navigateTo({ url: checkoutUrl(JSON.stringify(lines)), animationType: 'slide-in-right' })
+}
+
+/** A preview the goods page has had answered, handed to the checkout it opens so the checkout need not ask again. */
+let answered: { text: string; preview: OrderPreview } | null = null
+
+/** The preview answered for exactly this `preview_data` text, taken once; null when there is none. */
+export function takeAnsweredPreview(text: string): OrderPreview | null {
+  const hit = answered && answered.text === text ? answered.preview : null
+  answered = null
+  return hit
+}
+
+/**
+ * Buy now: asks for the order preview first, and only once it is answered does the
+ * checkout replace the goods page. A refusal (such as "… 库存不足") or no reply is
+ * told by a toast and the goods page stays. Without a token the sign-in page opens.
+ */
+export async function previewFirst(lines: GoodLine[]): Promise<void> {
+  if (!storedToken()) return void toPage({ link: LOGIN_ROUTE })
+  const text = JSON.stringify(lines)
+  const reply = await userAction(() => request<OrderPreview>('Shop/Order/orderPreview', { body: { preview_data: text } }), { loading: '加载中' })
+  if (!reply) return
+  if (reply.code === 10003) return void toPage({ link: LOGIN_ROUTE })
+  if (reply.code !== 0 || !reply.data || typeof reply.data !== 'object') return toastMessage(reply.message)
+  answered = { text, preview: reply.data }
+  platform.router.redirectTo({ url: checkoutUrl(text) })
 }

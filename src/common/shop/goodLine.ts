@@ -53,6 +53,8 @@ export interface MallGoodDetail {
 }
 
 export interface GoodLine {
+  /** The cart line it came from; only lines of the cart carry it. */
+  cart_id?: number
   mch_id: number
   good_id: number
   attr_id: number
@@ -174,8 +176,15 @@ export function lineProblem(d: MallGoodDetail, line: GoodLine): string {
   return ''
 }
 
-/** A quantity kept within 1 to 99. */
-export const quantityOf = (n: unknown) => Math.min(MAX_QUANTITY, Math.max(1, Math.trunc(numberOf(n)) || 1))
+/** The highest quantity of a goods line: 99, or its stock when that is lower (99 while the stock is unknown). */
+export function quantityLimit(stock: unknown): number {
+  const n = Math.trunc(Number(stock))
+  return Number.isFinite(n) && n > 0 ? Math.min(MAX_QUANTITY, n) : MAX_QUANTITY
+}
+
+/** A typed quantity within 1 and the line's limit. */
+export const boundedQuantity = (value: unknown, stock: unknown) => Math.min(quantityLimit(stock), Math.max(1, Math.trunc(Number(value)) || 1))
+
 
 // ---- price texts ----
 
@@ -184,6 +193,7 @@ export interface SplitPrice {
   decimals: string
 }
 
+/** The whole part and the decimal digits of a price ("12.5" gives "12" and "5"; a whole number gives "00"). */
 export const split = (price: unknown): SplitPrice => ({ whole: formatPriceSplit(textOf(price), true), decimals: formatPriceSplit(textOf(price)) })
 
 /** The VIP saving of a unit price against the next level's, "" when there is none. */
@@ -192,6 +202,9 @@ export function vipSaving(zk: unknown, next: unknown): string {
   const b = centsOf(next)
   return b > 0 && b < a ? yuanText(a - b) : ''
 }
+
+/** A SKU paid in coin alone (money price 0): its price is its coin part, never "￥0.00". */
+export const coinOnly = (line: GoodLine) => line.attr_id > 0 && centsOf(line.zk_price) === 0 && centsOf(line.mvb_price) > 0
 
 export interface HeaderPrice {
   /** One price, or two for a range. */
@@ -203,9 +216,10 @@ export interface HeaderPrice {
 
 /** The price row of the page head. */
 export function headerPrice(d: MallGoodDetail, line: GoodLine): HeaderPrice {
-  if (centsOf(line.zk_price) > 0) {
+  if (centsOf(line.zk_price) > 0 || coinOnly(line)) {
     const saving = vipSaving(line.zk_price, line.next_zk_price)
-    return { prices: [split(line.zk_price)], coin: centsOf(line.mvb_price) > 0 ? split(line.mvb_price) : null, tag: saving ? 'VIP立省￥' + saving : '' }
+    const prices = centsOf(line.zk_price) > 0 ? [split(line.zk_price)] : []
+    return { prices, coin: centsOf(line.mvb_price) > 0 ? split(line.mvb_price) : null, tag: saving ? 'VIP立省￥' + saving : '' }
   }
   const single = d.is_sku === 'default' && centsOf(d.price_min) === centsOf(d.price_max)
   const prices = single ? [split(d.price_min)] : [split(d.price_min), split(d.price_max)]
@@ -228,12 +242,19 @@ export interface PopupPrice {
 
 /** The price of the SKU pop-up's head. */
 export function popupPrice(d: MallGoodDetail, line: GoodLine): PopupPrice {
-  if (centsOf(line.zk_price) > 0) {
+  if (centsOf(line.zk_price) > 0 || coinOnly(line)) {
     const saving = vipSaving(line.zk_price, line.next_zk_price)
-    return { text: '￥' + textOf(line.zk_price), coin: centsOf(line.mvb_price) > 0 ? split(line.mvb_price) : null, tag: saving ? 'VIP立省￥' + saving : '' }
+    return { text: centsOf(line.zk_price) > 0 ? '￥' + textOf(line.zk_price) : '', coin: centsOf(line.mvb_price) > 0 ? split(line.mvb_price) : null, tag: saving ? 'VIP立省￥' + saving : '' }
   }
   const ranged = d.is_sku === 'skus' || centsOf(d.price_min) !== centsOf(d.price_max)
   return { text: ranged ? `￥${textOf(d.price_min)} ~￥${textOf(d.price_max)}` : '￥' + textOf(d.price_min), coin: null, tag: '' }
+}
+
+/** The stock line of the pop-up's head: what is left, a choice that no SKU has, or the ask to choose. */
+export function popupStockText(d: MallGoodDetail, line: GoodLine): string {
+  if (line.stock > 0) return `剩余：${line.stock}件`
+  if (!line.attr_id && (d.good_attr ?? []).length > 0 && isComplete(d.good_attr, line)) return '该规格暂不可售'
+  return '请选择规格'
 }
 
 /** The "积分" cell's text, or "" when the goods gives no points. */
@@ -244,8 +265,14 @@ export function pointsText(d: MallGoodDetail, line: GoodLine): string {
   return `预估积分：${textOf(d.integral_price_max)}积分`
 }
 
+/** The attribute line of a goods: "name：property" each, space apart; `none` when it has no attributes. */
+export function attrText(attrs: readonly { name?: unknown; property?: unknown }[] | null | undefined, none = ''): string {
+  const list = Array.isArray(attrs) ? attrs : []
+  return list.length ? list.map((a) => `${textOf(a.name)}：${textOf(a.property)}`).join(' ') : none
+}
+
 /** The "已选" cell's text. */
 export function chosenText(d: MallGoodDetail, line: GoodLine): string {
-  if (line.attrs.length > 0) return line.attrs.map((a) => `${a.name}：${a.property}`).join(' ')
+  if (line.attrs.length > 0) return attrText(line.attrs)
   return (d.good_attr ?? []).length === 0 ? '默认规格' : '选择规格'
 }

@@ -4,6 +4,7 @@
  * kinds, the coin sum in integer cents and the count-down texts.
  */
 import { centsOf, yuanText } from './money'
+import { attrText } from './goodLine'
 
 export interface OrderGood {
   good_id: number
@@ -145,6 +146,5 @@ export function latestNews(o: ShopOrder): { context: string; time: string } | nu
   return { context: String(first.context ?? ''), time: String(first.time ?? '') }
 }
 
-/** The attribute line of a goods entry: "name：property" each, space apart. */
-export const attrsText = (g: OrderGood): string =>
-  (Array.isArray(g.sku?.attrs) ? g.sku!.attrs! : []).map((a) => `${a.name}：${a.property}`).join(' ')
+/** The attribute line of an order's goods entry; `none` when it has no attributes. */
+export const attrsText = (g: OrderGood, none = ''): string => attrText(g.sku?.attrs, none)

@@ -15,6 +15,22 @@ export const NATIVE_TABS = ['淘宝/天猫', '京东', '拼多多', '自营商�
 /** The goods source each native tab hands to the goods link rule. */
 export const FAVORITE_SOURCES = ['taobao', 'jd', 'pdd', '']
 
+/**
+ * The web twins' tabs in their order, each with the `ftype` the server files its
+ * goods under: the native pages' numbering (0 Taobao/Tmall, 1 JD, 2 Pinduoduo,
+ * 3 own shop), whatever place the tab has on the page.
+ */
+export const WEB_TABS: Record<ListKind, readonly { name: string; ftype: number }[]> = {
+  favorite: [
+    { name: '自营商品', ftype: 3 },
+    { name: '淘宝/天猫', ftype: 0 },
+  ],
+  history: [
+    { name: '淘宝/天猫', ftype: 0 },
+    { name: '自营商品', ftype: 3 },
+  ],
+}
+
 export const favoriteEndpoint = (kind: ListKind) => (kind === 'favorite' ? 'User/Favorites/favoriteList' : 'User/ViewHistory/viewHistoryList')
 
 /** The price of a shop goods in the web lists: one price, or its range. */

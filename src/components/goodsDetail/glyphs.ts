@@ -3,6 +3,9 @@ export const GLYPH = {
   home: '\ue600',
   service: '\ue649',
   favorite: '\ue66e',
+  /** A favourite already kept: the filled heart. */
+  favoriteOn: '\ue753',
+  cart: '\ue60a',
   back: '\ue608',
   menu: '\ue618',
   message: '\ue605',
@@ -16,6 +19,9 @@ export const GLYPH = {
   close: '\ue62a',
   arrow: '\ue69d',
 } as const
+
+/** The favourite mark of the shop goods page, one outlined and filled pair wherever it shows. */
+export const FAVOURITE_MARK = { off: '♡', on: '♥' } as const
 
 export const STATIC = {
   priceTag: '/static/images/icon/price_dshj.png',

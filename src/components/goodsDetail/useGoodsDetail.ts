@@ -5,11 +5,12 @@
  * bottom bar and the menu open. A page adds its own buy and share.
  */
 import { computed, reactive, ref } from 'vue'
-import { onPageScroll, platform, rpxToPx, usePage } from '@/platform'
+import { onPageScroll, platform, rpxToPx } from '@/platform'
 import { backgroundLoad, toastMessage } from '@/common/action'
 import { clientConfig, ICON_FONT_FAMILY } from '@/common/config'
 import { formatImagePath, toPage } from '@/common/helper'
 import { LOGIN_ROUTE } from '@/common/helper/link'
+import { useOnTop } from '@/common/pageBack'
 import { recommend, type RecommendQuery, type TokGood } from '@/common/recommend'
 import { request, storedToken } from '@/common/request'
 import { useStore } from '@/store'
@@ -60,7 +61,6 @@ async function savePicture(url: string): Promise<boolean> {
 
 export function useGoodsDetail(opts: GoodsDetailOptions) {
   const store = useStore()
-  const page = usePage()
 
   const state = reactive({
     detail: { small_images: [] } as TokGoodDetail,
@@ -95,7 +95,7 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
   })
 
   /** Is this page still the one on top (the user may have left while a reply was on its way)? */
-  const isTop = () => !page || platform.router?.top === page
+  const isTop = useOnTop()
 
   function measure() {
     const info = platform.system.getInfo()
@@ -223,6 +223,7 @@ export function useGoodsDetail(opts: GoodsDetailOptions) {
     panelEl,
     store,
     loaded,
+    isTop,
     getDataFromNet,
     reload,
     bannerChange,

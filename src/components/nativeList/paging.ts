@@ -8,10 +8,16 @@
  * - A first page without rows marks the list empty.
  * - A failed load-more (a refusal or no reply) gives its page number back, so
  *   the next load-more asks for the same page again.
- * - A first page that gets no reply marks the list unanswered, until its next load.
+ * - A first page that fails records why (no reply, or the server's refusal)
+ *   until page 1 is asked for again; a failed load-more records nothing.
  * - A pull-to-refresh or a new sort order starts a new round; answers to the
  *   requests of an earlier round are ignored.
+ * - After rows were taken out (`rowKey` lists, ../listRemoval), the next
+ *   load-more asks again for the page the first of them came from, and adds
+ *   only the rows not shown yet.
  */
+import { NETWORK_FAULT, refusedFault, type LoadFault } from '@/common/action'
+import { unseenRows } from '../listRemoval'
 
 export const DEFAULT_PAGE_SIZE = 50
 /** Distance from the end, in px, at which the list asks for its next page. */
@@ -34,16 +40,20 @@ export interface PagingState<T> {
   isFinish: boolean
   /** The first page came back without rows. */
   isempty: boolean
-  /** The last request for the first page got no reply. */
-  unanswered: boolean
+  /** Why the last request for the first page failed; null while it has not. */
+  fault: LoadFault | null
   /** Round of requests: grows at every restart; answers of older rounds are ignored. */
   round: number
+  /** Rows were taken out: the next load-more asks again for a page already shown. */
+  askAgain: boolean
 }
 
 /** One request sent: its page and the round it belongs to. */
 export interface PageTicket {
   page: number
   round: number
+  /** A page asked for again after a removal: its new rows are added to those shown. */
+  again?: boolean
 }
 
 export function createPagingState<T>(pageSize = DEFAULT_PAGE_SIZE): PagingState<T> {
@@ -55,14 +65,15 @@ export function createPagingState<T>(pageSize = DEFAULT_PAGE_SIZE): PagingState<
     refreshing: false,
     isFinish: false,
     isempty: false,
-    unanswered: false,
+    fault: null,
     round: 0,
+    askAgain: false,
   }
 }
 
 function send<T>(s: PagingState<T>): PageTicket {
   s.loadding = true
-  s.unanswered = false
+  s.fault = null
   return { page: s.currentPage, round: s.round }
 }
 
@@ -81,7 +92,12 @@ export function beginFirstLoad<T>(s: PagingState<T>): PageTicket | null {
 export function beginLoadMore<T>(s: PagingState<T>): PageTicket | null {
   if (s.loadding || s.isFinish || s.isempty || s.productList.length === 0) return null
   s.currentPage += 1
-  return send(s)
+  const ticket = send(s)
+  if (s.askAgain) {
+    s.askAgain = false
+    ticket.again = true
+  }
+  return ticket
 }
 
 /**
@@ -94,6 +110,7 @@ export function beginRestart<T>(s: PagingState<T>, opts: { refreshing?: boolean 
   s.currentPage = 1
   s.isFinish = false
   s.isempty = false
+  s.askAgain = false
   s.productList = []
   return send(s)
 }
@@ -122,6 +139,8 @@ export interface PageRules {
    * only `last_page` ends it.
    */
   endByLastPage?: boolean
+  /** The key of a row, for lists that take rows out (see `askAgain`). */
+  rowKey?: (row: any) => unknown
 }
 
 function lastPageOf(data: unknown): number | null {
@@ -136,26 +155,30 @@ function lastPageOf(data: unknown): number | null {
 export function applyPage<T>(
   s: PagingState<T>,
   ticket: PageTicket,
-  outcome: { code: number; data?: unknown } | null,
+  outcome: { code: number; data?: unknown; message?: unknown } | null,
   rules: PageRules = {},
 ): boolean {
   if (ticket.round !== s.round) return false
   s.loadding = false
   s.refreshing = false
   const failed = !outcome || outcome.code !== 0
-  if (!outcome && ticket.page === 1) s.unanswered = true
+  if (failed && ticket.page === 1 && !ticket.again) s.fault = outcome ? refusedFault(outcome) : NETWORK_FAULT
   if (failed) {
     // The page was not loaded: the next load-more asks for it again.
-    if (ticket.page > 1 && s.currentPage === ticket.page) s.currentPage = ticket.page - 1
+    if ((ticket.page > 1 || ticket.again) && s.currentPage === ticket.page) {
+      s.currentPage = ticket.page - 1
+      if (ticket.again) s.askAgain = true
+    }
     return true
   }
   const rows = rowsOf<T>(outcome.data, rules.rowsOf) ?? []
+  const replaces = ticket.page === 1 && !ticket.again
   if (rows.length > 0) {
-    s.productList = ticket.page === 1 ? rows.slice() : s.productList.concat(rows)
+    s.productList = replaces ? rows.slice() : s.productList.concat(unseenRows(s.productList, rows, rules.rowKey))
     const last = lastPageOf(outcome.data)
     const short = !rules.endByLastPage && rows.length < s.pageSize
     if (short || (last !== null && ticket.page >= last)) s.isFinish = true
-  } else if (ticket.page === 1) {
+  } else if (replaces) {
     s.isempty = true
   } else {
     // A later page without rows: the list has come to its end.

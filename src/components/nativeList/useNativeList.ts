@@ -7,11 +7,13 @@
  *
  * Lists whose rows are elsewhere in the answer name them with `rowsOf`, which
  * gets the answer's `data`: `d => d.data.list`, or `d => d` for a bare list.
- * Lists that send no page size set `endByLastPage`.
+ * Lists that send no page size set `endByLastPage`. Lists that take rows out
+ * (`removeRows`) name the rows' key with `rowKey`.
  */
 import { reactive } from 'vue'
 import { backgroundLoad } from '@/common/action'
-import { applyPage, beginFirstLoad, beginLoadMore, beginRestart, createPagingState, type PageRules, type PageTicket, type PagingState } from './paging'
+import { RowPages } from '../listRemoval'
+import { applyPage, beginFirstLoad, beginLoadMore, beginRestart, createPagingState, rowsOf, type PageRules, type PageTicket, type PagingState } from './paging'
 
 /** What a page request resolves with: an answer envelope (the request client's reply). */
 export interface PageAnswer {
@@ -41,16 +43,42 @@ export interface NativeList<T> {
   restart(): Promise<void>
   /** Ends the loading state at once; the reply under way is still applied when it comes. */
   hideLoading(): void
+  /**
+   * Takes the matching rows out in place, nothing reloaded. With `rowKey`, the
+   * next load-more asks again for the page the first of them came from, so the
+   * row that moved up onto it is not skipped.
+   */
+  removeRows(match: (row: T) => boolean): void
 }
 
 export function useNativeList<T = unknown>(opts: NativeListOptions): NativeList<T> {
   const state = reactive(createPagingState<T>(opts.pageSize)) as PagingState<T>
+  const pages = opts.rowKey ? new RowPages<T>(opts.rowKey) : null
 
-  async function run(ticket: PageTicket | null) {
+  async function run(ticket: PageTicket | null): Promise<void> {
     if (!ticket) return
     const answer: PageAnswer | null = (await backgroundLoad(() => opts.fetchPage(ticket.page, state.pageSize))) ?? null
+    const shown = state.productList.length
     const applied = applyPage(state, ticket, answer && typeof answer === 'object' ? answer : null, opts)
-    if (applied) opts.onAnswer?.(answer, ticket.page)
+    if (!applied) return
+    if (pages && answer?.code === 0) {
+      if (ticket.page === 1 && !ticket.again) pages.clear()
+      pages.note(ticket.page, rowsOf<T>(answer.data, opts.rowsOf) ?? [])
+    }
+    opts.onAnswer?.(answer, ticket.page)
+    // A page asked for again that brought nothing new: on to the next one.
+    if (ticket.again && answer?.code === 0 && state.productList.length === shown) return run(beginLoadMore(state))
+  }
+
+  function removeRows(match: (row: T) => boolean) {
+    const gone = state.productList.filter(match)
+    if (gone.length === 0) return
+    state.productList = state.productList.filter((r) => !match(r))
+    const page = pages?.firstPageOf(gone) ?? null
+    // A finished list holds every row already: nothing moved onto a page it has not shown.
+    if (page === null || state.isFinish) return
+    state.currentPage = Math.min(state.currentPage, page) - 1
+    state.askAgain = true
   }
 
   return {
@@ -62,5 +90,6 @@ export function useNativeList<T = unknown>(opts: NativeListOptions): NativeList<
     hideLoading: () => {
       state.loadding = false
     },
+    removeRows,
   }
 }

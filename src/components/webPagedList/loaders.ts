@@ -3,6 +3,7 @@
  * reply's rows and `last_page` on code 0, a rejection on a refusal or when no
  * reply came.
  */
+import { RefusedLoad } from '@/common/action'
 import type { PageResult } from './pagedList'
 
 interface PagedAnswer {
@@ -16,19 +17,13 @@ export type PagedReader<T> = (data: any) => { rows: unknown; lastPage: unknown }
 
 const defaultReader = (data: any) => (data && typeof data === 'object' ? { rows: data.data, lastPage: data.last_page } : null)
 
-export class RefusedLoad extends Error {
-  constructor(readonly code: number, message: string) {
-    super(message)
-  }
-}
-
 export function pagedLoad<T>(
   fetchPage: (page: number) => Promise<PagedAnswer>,
   read: PagedReader<T> = defaultReader,
 ): (page: number) => Promise<PageResult<T>> {
   return async (page) => {
     const reply = await fetchPage(page)
-    if (!reply || reply.code !== 0) throw new RefusedLoad(Number(reply?.code), String(reply?.message ?? ''))
+    if (!reply || reply.code !== 0) throw new RefusedLoad(reply)
     const found = read(reply.data)
     const rows = Array.isArray(found?.rows) ? (found!.rows as T[]) : []
     const last = Number(found?.lastPage)

@@ -1,5 +1,5 @@
 /** What the in-app browser hands to the pages it shows, and what it takes from them. */
-import type { UserProfile } from '@/store/types'
+import type { UserProfile } from '@/common/records'
 import type { ShareScene } from '@/platform'
 
 /** The user fields a page of the app's own server gets, under the same names. */

@@ -1,6 +1,6 @@
 /** Rules of the about page: the agreement entries and the cache size as text. */
 import { clientConfig } from '@/common/config'
-import type { LinkRecord } from '@/store/types'
+import type { LinkRecord } from '@/common/records'
 
 export const SLOGAN = 'ruvo的省钱平台'
 

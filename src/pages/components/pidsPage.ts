@@ -1,7 +1,7 @@
 /** The invited-users and team pages: their tabs, counts and the counts request. */
 import { ref } from 'vue'
 import { onLoad } from '@/platform'
-import { backgroundLoad } from '@/common/action'
+import { loadRecord } from '@/common/recordLoad'
 import { request } from '@/common/request'
 
 export type TeamCounts = Record<string, number | string>
@@ -23,8 +23,8 @@ export const PIDS_PAGES = {
 export function useTeamCounts(type: keyof typeof PIDS_PAGES) {
   const counts = ref<TeamCounts>(Object.fromEntries(PIDS_PAGES[type].fields.map((f) => [f, 0])))
   async function loadUserCount() {
-    const reply = await backgroundLoad(() => request<TeamCounts>('User/Report/pidCount', { body: { type } }))
-    if (reply?.code === 0 && reply.data && typeof reply.data === 'object') counts.value = reply.data
+    const record = await loadRecord(() => request<TeamCounts>('User/Report/pidCount', { body: { type } }))
+    if (record) counts.value = record
   }
   onLoad(() => void loadUserCount())
   return { counts, loadUserCount }

@@ -1,6 +1,6 @@
 /** Texts and rules of the settings and user info pages. */
 import { textOf } from '@/common/values'
-import type { UserProfile } from '@/store/types'
+import type { UserProfile } from '@/common/records'
 
 export interface FieldPopup {
   field: string

@@ -7,7 +7,7 @@ import { backgroundLoad } from '@/common/action'
 import { request, storedToken } from '@/common/request'
 import { toPage, toTaobao } from '@/common/helper'
 import type { TokGood } from '@/common/recommend'
-import type { AppSettings, LinkRecord, UserProfile } from '@/store/types'
+import type { AppSettings, LinkRecord, UserProfile } from '@/common/records'
 import { textOf as text } from '@/common/values'
 import { AGREEMENT_KEY, isAgreementAccepted } from './homeRules'
 

@@ -1,5 +1,5 @@
 /** Layout and display rules of the home tab and its category lists. */
-import type { MenuGroup, MenuItem, PictureLink, SubCategory } from '@/store/types'
+import type { MenuGroup, MenuItem, PictureLink, SubCategory } from '@/common/records'
 
 /** The header colour when no banner colour applies. */
 export const DEFAULT_COLOR = '#e41f19'

@@ -1,6 +1,6 @@
 /** The member centre's level box: its two lines by the user's level. */
 import { formatDate } from '@/common/helper'
-import type { UserProfile } from '@/store/types'
+import type { UserProfile } from '@/common/records'
 
 export interface LevelBox {
   first: string

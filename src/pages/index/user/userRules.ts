@@ -2,7 +2,7 @@
  * What the user tab shows for a user record, and its fading title bar: plain
  * functions so the visibility table can be tested without a screen.
  */
-import type { UserProfile } from '@/store/types'
+import type { UserProfile } from '@/common/records'
 
 /** The account whose earnings the user tab hides (a build setting). */
 export const EARNINGS_HIDDEN_PHONE: string = import.meta.env?.VITE_EARNINGS_HIDDEN_PHONE || '13800000009'

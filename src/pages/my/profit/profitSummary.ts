@@ -4,7 +4,7 @@
  * only the latest reply is applied.
  */
 import { computed, reactive, ref } from 'vue'
-import { backgroundLoad } from '@/common/action'
+import { loadRecord } from '@/common/recordLoad'
 import { request } from '@/common/request'
 import { toPage } from '@/common/helper'
 
@@ -62,10 +62,10 @@ export function useProfitSummary() {
   async function getListDataFromNet() {
     const ticket = ++latest
     loadding.value = true
-    const reply = await backgroundLoad(() => request<ProfitSummary>('Report/ProfitFlow/flows', { body: { state: state.value, date: filterDate.value } }))
+    const record = await loadRecord(() => request<ProfitSummary>('Report/ProfitFlow/flows', { body: { state: state.value, date: filterDate.value } }))
     if (ticket !== latest) return
     loadding.value = false
-    if (reply?.code === 0 && reply.data && typeof reply.data === 'object') total.value = reply.data
+    if (record) total.value = record
   }
 
   function setState(value: string) {
@@ -98,11 +98,11 @@ export function overviewLinks(mark: '@' | '') {
   }
   /** The tools of "明细报表": an icon-font glyph for the native page, a kit icon for the web twin. */
   const tools = [
-    { text: '收益明细', glyph: '\ue661', icon: 'balance-list-o', link: links.details },
-    { text: '推广订单', glyph: '\ue60a', icon: 'orders-o', link: links.orders },
-    { text: '提现明细', glyph: '\ue6a1', icon: 'balance-o', link: links.outwith },
-    { text: '我的用户', glyph: '\ue66e', icon: 'friends-o', link: links.pids },
-    { text: '我的团队', glyph: '\ue63d', icon: 'cluster-o', link: links.agents },
+    { text: '收益明细', glyph: '\ue910', icon: 'balance-list-o', link: links.details },
+    { text: '推广订单', glyph: '\ue911', icon: 'orders-o', link: links.orders },
+    { text: '提现明细', glyph: '\ue912', icon: 'balance-o', link: links.outwith },
+    { text: '我的用户', glyph: '\ue913', icon: 'friends-o', link: links.pids },
+    { text: '我的团队', glyph: '\ue914', icon: 'cluster-o', link: links.agents },
   ]
   return { links, tools }
 }

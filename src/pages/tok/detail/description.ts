@@ -93,25 +93,11 @@ export function removeFirstIdImage(markup: string): string {
 }
 
 /**
- * Gives protocol-relative picture addresses ("//img…") the secure scheme. Addresses that
- * already have a scheme ("https://img…", "http://img…") and "//img" inside a longer
- * address stay as they are.
- */
-export function secureImageAddresses(markup: string): string {
-  return markup.replace(/(?<![\w:/.%~-])\/\/img/g, 'https://img')
-}
-
-/** Pictures of the sanitised markup load only as they come near the screen. */
-function lazyPictures(markup: string): string {
-  return markup.replace(/<img(?![^>]*\sloading=)/g, '<img loading="lazy"')
-}
-
-/**
  * The markup shown under "宝贝详情": the description without its first `id` picture,
  * sanitised (nothing in it runs), with secure picture addresses, loading lazily.
  */
 export function descriptionMarkup(pcDescContent: string): string {
-  return lazyPictures(secureImageAddresses(formatRichText(removeFirstIdImage(pcDescContent))))
+  return formatRichText(removeFirstIdImage(pcDescContent), { securePictures: true, lazyPictures: true })
 }
 
 /**

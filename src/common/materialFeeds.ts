@@ -64,9 +64,14 @@ export function pictureRows(images: string[]): [string[], string[]] {
   return [images.slice(0, 3), images.slice(3)]
 }
 
-/** The text of a goods material as shown and copied: its HTML entities decoded. */
+/** A material's plain text as shown and copied: its HTML entities decoded. */
+export function decodedText(value: unknown): string {
+  return he.decode(textOf(value))
+}
+
+/** The text of a goods material as shown and copied. */
 export function copyTextOf(good: MaterialGood): string {
-  return he.decode(textOf(good.copy_text))
+  return decodedText(good.copy_text)
 }
 
 /**

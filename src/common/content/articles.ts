@@ -6,7 +6,7 @@
 import { ANIMATION_MS, platform } from '@/platform'
 import { clientConfig } from '@/common/config'
 import { toPage } from '@/common/helper'
-import type { LinkRecord } from '@/store/types'
+import type { LinkRecord } from '@/common/records'
 
 export interface ArticleItem {
   id: number

@@ -1,6 +1,7 @@
 /**
  * Rules of the short-video pages: the feed's tab underline and tab-bar scroll,
- * the link into the detail, and where the detail opens and moves.
+ * the link into the detail, and where the detail opens and moves; the video lists
+ * of the components share the row type and the detail link.
  */
 import type { TokGood } from '@/common/recommend'
 

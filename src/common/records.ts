@@ -1,4 +1,4 @@
-/** Records of the store, shaped as the server sends them. */
+/** Records of the server, shaped as it sends them: the settings record, the user and the parts they hold. The store keeps them; the request client and the rules read them. */
 
 export interface LinkRecord {
   link: string
