@@ -96,6 +96,7 @@ describe('the server of npm start', () => {
     const calls: [string, string][] = [
       ['GET', '__test/sms?telphone=13800000001'],
       ['POST', '__test/reset'],
+      ['POST', '__test/long-list'],
       ['POST', '__test/push'],
       ['POST', '__test/shop/dispatch'],
       ['POST', '__test/shop/refund'],

@@ -143,7 +143,7 @@ describe('a checkout is bought once', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     try {
       const sb = createSandbox()
-      const body = await checkoutBody(sb, [{ good_id: 5102, attr_id: shopState(sb.state).carts.find((c) => c.cart_id === 301)!.attr_id, good_num: 2 }])
+      const body = await checkoutBody(sb, [{ cart_id: 301, good_id: 5102, attr_id: shopState(sb.state).carts.find((c) => c.cart_id === 301)!.attr_id, good_num: 2 }])
       expect(JSON.parse(body.submit_data as string).mchs[0].goods[0].cart_id).toBe(301)
       const stock = () => findGoods(shopState(sb.state), 5102)!.skus.reduce((n, k) => n + k.stock, 0)
       const before = [ordersOf(sb), stock()]
