@@ -5,7 +5,7 @@
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startServer } from '../../sandbox/server'
-import { countOnTop, PHONE, tap, waitFor, waitForRoute, type EnginePage } from './support'
+import { countOnTop, PHONE, tap, tapUntil, TOP_ROUTE, waitFor, waitForRoute, type EnginePage } from './support'
 
 const HOME = '/pages/index/main/main'
 const HOME_LIST = '.index-list[data-category="5"]'
@@ -24,6 +24,9 @@ export function runRoads(name: string, launch: () => Promise<EnginePage>) {
       await waitFor(page, `!document.querySelector('.pop-alert')`, 'the pop-up to close')
       await waitForRoute(page, HOME)
     }
+
+    /** Taps a tab of the tab bar until its page is on top. */
+    const switchTab = (text: string, route: string) => tapUntil(page, '.tab-bar__item', text, `${TOP_ROUTE} === ${JSON.stringify(route)}`, `the page ${route}`)
 
     beforeAll(async () => {
       server = await startServer({ port: 0, quiet: true })
@@ -64,9 +67,9 @@ export function runRoads(name: string, launch: () => Promise<EnginePage>) {
 
     it('the shop tab lists goods, and a shop goods opens its page', async () => {
       await openHome()
-      await tap(page, '.tab-bar__item', 'Vessa小店')
-      await waitForRoute(page, '/pages/index/mall/mall')
-      await tap(page, '.mall__tab', '家居')
+      await switchTab('Vessa小店', '/pages/index/mall/mall')
+      await waitFor(page, `${countOnTop('.mall__page')} > 0`, 'the shop categories')
+      await tapUntil(page, '.mall__tab', '家居', `document.querySelector('.mall__tab--on')?.textContent.trim() === '家居'`, 'the 家居 tab')
       await tap(page, '.mall-card', '双色T恤')
       await waitForRoute(page, '/pages/shop/detail/detail')
       await waitFor(page, countOnTop('.shop-detail__btn--cart'), 'the add-to-cart button')
@@ -86,19 +89,16 @@ export function runRoads(name: string, launch: () => Promise<EnginePage>) {
 
     it('the share circle and the college list their materials and articles', async () => {
       await openHome()
-      await tap(page, '.tab-bar__item', '精品圈')
-      await waitForRoute(page, '/pages/index/material/material')
+      await switchTab('精品圈', '/pages/index/material/material')
       await waitFor(page, `${countOnTop('.material-card')} > 0`, 'the materials')
-      await tap(page, '.tab-bar__item', '商学院')
-      await waitForRoute(page, '/pages/index/college/college')
+      await switchTab('商学院', '/pages/index/college/college')
       await waitFor(page, `${countOnTop('.article-card')} > 0`, 'the articles')
     })
 
     it('signed in, the user tab shows the user and the orders page lists orders', async () => {
       await page.evaluate(`localStorage.setItem('api_token', JSON.stringify('seed-token-1001'))`)
       await openHome()
-      await tap(page, '.tab-bar__item', '我的')
-      await waitForRoute(page, '/pages/index/user/user')
+      await switchTab('我的', '/pages/index/user/user')
       await waitFor(page, `[...document.querySelectorAll('.user-row__nickname')].some((e) => e.textContent.includes('小蜜蜂'))`, 'the signed-in user')
       await page.goto(server.url + '#/pages/my/shop/orders/orders')
       await waitForRoute(page, '/pages/my/shop/orders/orders')

@@ -165,27 +165,39 @@ export async function waitFor<T>(page: EnginePage, expression: string, what: str
 /**
  * Taps the first element matching `selector` (and holding `text`) that can be
  * tapped: scrolled into view, its centre not covered by another, and at rest
- * (the same place twice running, so no page is still sliding in).
+ * (so no page is still sliding in or laying itself out).
  */
 export async function tap(page: EnginePage, selector: string, text = ''): Promise<void> {
   const find = `(() => {
     for (const el of document.querySelectorAll(${JSON.stringify(selector)})) {
       if (!(el.getBoundingClientRect().width > 0 && el.textContent.includes(${JSON.stringify(text)}))) continue
-      el.scrollIntoView({ block: 'center', inline: 'nearest' })
-      const r = el.getBoundingClientRect()
-      const x = Math.round(r.left + r.width / 2), y = Math.round(r.top + r.height / 2)
-      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+      const centre = () => {
+        const r = el.getBoundingClientRect()
+        return [Math.round(r.left + r.width / 2), Math.round(r.top + r.height / 2)]
+      }
+      const outside = ([x, y]) => x < 0 || y < 0 || x >= innerWidth || y >= innerHeight
+      // Only what lies off the screen is scrolled to (a pager's hidden slides stay where they are).
+      if (outside(centre())) el.scrollIntoView({ block: 'center', inline: 'nearest' })
+      const [x, y] = centre()
+      if (outside([x, y])) {
+        window.__tapWhy = 'off the screen at ' + x + ',' + y
+        continue
+      }
       const hit = document.elementFromPoint(x, y)
       if (hit && (el === hit || el.contains(hit))) return x + ',' + y
+      window.__tapWhy = 'covered at ' + x + ',' + y + ' by ' + (hit ? hit.tagName + '.' + hit.className : 'nothing')
     }
     return ''
   })()`
   const what = `a tappable ${selector} ${text}`
-  let at = await waitFor<string>(page, find, what)
-  for (let settled = false, tries = 0; !settled && tries < 50; tries++) {
-    await new Promise((r) => setTimeout(r, 60))
+  let at = await waitFor<string>(page, find, what).catch(async (e: Error) => {
+    throw new Error(`${e.message}: ${await page.evaluate<string>('window.__tapWhy || "none found"')}`)
+  })
+  // At rest: the same place three readings running, 100 ms apart.
+  for (let same = 0, tries = 0; same < 2 && tries < 50; tries++) {
+    await new Promise((r) => setTimeout(r, 100))
     const now = await waitFor<string>(page, find, what)
-    settled = now === at
+    same = now === at ? same + 1 : 0
     at = now
   }
   const [x, y] = at.split(',').map(Number)
@@ -199,3 +211,19 @@ export const waitForRoute = (page: EnginePage, route: string) => waitFor(page, `
 
 /** How many elements match within the page on top. */
 export const countOnTop = (selector: string) => `[...document.querySelectorAll('.page[data-top="true"]')].pop()?.querySelectorAll(${JSON.stringify(selector)}).length`
+
+/**
+ * Taps until the state the tap leads to comes, at most three times: a tap that
+ * lands while the page is still settling (as a person's first tap may) is tried again.
+ */
+export async function tapUntil(page: EnginePage, selector: string, text: string, expression: string, what: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await tap(page, selector, text)
+    try {
+      await waitFor(page, expression, what, attempt < 3 ? 5000 : 15000)
+      return
+    } catch (e) {
+      if (attempt >= 3) throw e
+    }
+  }
+}
