@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { launchApp, type E2eApp } from './support/app'
+import { touchDrag } from './support/touch'
 
 const RESULTS = '.page[data-route="/pages/comm/uisearchList/uisearchList"]'
 const HISTORY = '.page[data-route="/pages/my/history/history"]'
@@ -21,15 +22,6 @@ const box = (page: Page, selector: string) =>
     const r = el.getBoundingClientRect()
     return { top: r.top, bottom: r.bottom, height: r.height }
   })
-
-/** A finger drag down from (x, y) by `dy` px, through the browser's own touch input. */
-async function dragDown(page: Page, x: number, y: number, dy: number) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 10 }] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 
 describe('the pull-down area of an empty list', () => {
   let app: E2eApp
@@ -52,7 +44,7 @@ describe('the pull-down area of an empty list', () => {
     expect(Math.abs(pull.height - list.height)).toBeLessThanOrEqual(1)
 
     const before = seen.count
-    await dragDown(page, 195, list.bottom - 120, 110)
+    await touchDrag(page, { x: 195, y: list.bottom - 120 }, { dy: 110 })
     await expect.poll(() => seen.count).toBeGreaterThan(before)
   })
 
@@ -69,7 +61,27 @@ describe('the pull-down area of an empty list', () => {
     expect(Math.abs(pull.bottom - body.bottom)).toBeLessThanOrEqual(1)
 
     const before = seen.count
-    await dragDown(page, 195, body.bottom - 100, 110)
+    await touchDrag(page, { x: 195, y: body.bottom - 100 }, { dy: 110 })
     await expect.poll(() => seen.count).toBeGreaterThan(before)
+  })
+
+  it.each([
+    ['no reply', (r: Route) => r.abort('connectionrefused'), '网络连接失败，请稍后重试'],
+    ['a refusal', (r: Route) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, message: '服务维护中' }) }), '服务维护中'],
+  ])('a web-view list whose page 1 gets %s shows the failure state on screen; 重新加载 shows its rows', async (_n, answer, text) => {
+    const { page } = app
+    const endpoint = '**/api/User/ViewHistory/viewHistoryList'
+    await page.route(endpoint, answer)
+    await page.goto(app.url + '#/pages/my/history/history')
+    const failure = page.locator(`${HISTORY} .web-paged-list .load-failure`).first()
+    await failure.waitFor()
+    expect(await failure.locator('.load-failure__text').textContent()).toBe(text)
+    const r = await failure.evaluate((el) => el.getBoundingClientRect().toJSON())
+    expect(r.top).toBeGreaterThanOrEqual(0)
+    expect(r.bottom).toBeLessThanOrEqual(844)
+    await page.unroute(endpoint)
+    await failure.locator('.load-failure__retry').tap()
+    await page.locator(`${HISTORY} .web-fav`).first().waitFor()
+    expect(await page.locator(`${HISTORY} .web-paged-list .load-failure`).count()).toBe(0)
   })
 })

@@ -30,9 +30,17 @@ describe('the share circle', () => {
 
     // "淘口令" answers that the account is not authorised: the dialog offers a direct copy.
     await tab.locator('.material-card').first().locator('[data-action="password"]').tap()
-    await tab.locator('.tao-auth').waitFor()
-    await tab.locator('.tao-auth__btn--cancel', { hasText: '直接复制' }).tap()
-    await expect.poll(() => tab.locator('.tao-auth').count()).toBe(0)
+    await page.locator('.tao-auth').waitFor()
+    // Its mask covers the whole window, tab bar included: a tap there reaches the mask, not the tab.
+    const cover = await page.locator('.tao-auth').evaluate((mask) => {
+      const r = mask.getBoundingClientRect()
+      const bar = document.querySelector('.tab-bar')!.getBoundingClientRect()
+      const hit = document.elementFromPoint(bar.left + bar.width / 2, bar.top + bar.height / 2)
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, barUnder: hit === mask }
+    })
+    expect(cover).toEqual({ top: 0, bottom: 844, left: 0, right: 390, barUnder: true })
+    await page.locator('.tao-auth__btn--cancel', { hasText: '直接复制' }).tap()
+    await expect.poll(() => page.locator('.tao-auth').count()).toBe(0)
     await expect.poll(() => clipboard(page)).toMatch(/复制这段描述|￥/)
 
     // The free posts, then one category: its rows replace the others.

@@ -49,8 +49,10 @@ export function drawPicture(kind: string, name: string, label: string): string {
   const size = Math.round(Math.min(w, h) / (kind === 'menu' || kind === 'cat' || kind === 'float' ? 2.2 : 6))
   const round = kind === 'menu' || kind === 'avatar' || kind === 'logo' ? Math.round(w / 4) : 0
   const y = LABEL_HEIGHT[kind] ?? '50%'
+  // A page's background picture carries white header texts at its top: it keeps its colour to the edge.
+  const fade = kind === 'pagebg' ? 1 : 0.7
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity="0.7"/></linearGradient></defs>
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${color}"/><stop offset="1" stop-color="${color}" stop-opacity="${fade}"/></linearGradient></defs>
 <rect width="${w}" height="${h}" rx="${round}" fill="url(#g)"/>
 <text x="50%" y="${y}" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="#fff">${text}</text>
 </svg>`

@@ -95,21 +95,22 @@ describe('gooditemList', () => {
 })
 
 describe('mallitemList', () => {
-  it('shows picture, name, shop row with its glyph, price with coin part and sold count', () => {
+  it('shows picture, name, shop row with one shop icon, price with coin part and sold count', () => {
     mallCard(MALL)
     expect(wrapper.find('.mall-card__picture').attributes()).toMatchObject({ src: MALL.small_image, loading: 'lazy' })
     expect(text('.mall-card__name')).toBe('手工皂')
-    expect(text('.mall-card__shop-name')).toBe('\ue653 Vessa自营')
+    expect(text('.mall-card__shop-name')).toBe('Vessa自营')
+    expect(wrapper.findAll('.mall-card__shop img, .mall-card__shop .alifont')).toHaveLength(1)
     expect(wrapper.findAll('.mall-card__price').map((p) => p.text())).toEqual(['￥19.9', '+ 币10'])
     expect(text('.mall-card__sales')).toBe('已售320')
   })
 
   it.each<[string, Record<string, unknown>, string[], string | null, string]>([
-    ['no coin part', { mvb_price: 0 }, ['￥19.9'], '\ue653 Vessa自营', '已售320'],
-    ['nothing sold', { sales: 0 }, ['￥19.9', '+ 币10'], '\ue653 Vessa自营', '已售0'],
+    ['no coin part', { mvb_price: 0 }, ['￥19.9'], 'Vessa自营', '已售320'],
+    ['nothing sold', { sales: 0 }, ['￥19.9', '+ 币10'], 'Vessa自营', '已售0'],
     ['no merchant', { mch: undefined }, ['￥19.9', '+ 币10'], null, '已售320'],
     ['an empty merchant', { mch: {} }, ['￥19.9', '+ 币10'], null, '已售320'],
-    ['many sold', { sales: 12345 }, ['￥19.9', '+ 币10'], '\ue653 Vessa自营', '已售1.23万'],
+    ['many sold', { sales: 12345 }, ['￥19.9', '+ 币10'], 'Vessa自营', '已售1.23万'],
   ])('with %s', (_n, change, prices, shop, sales) => {
     mallCard({ ...MALL, ...change })
     expect(wrapper.findAll('.mall-card__price').map((p) => p.text())).toEqual(prices)

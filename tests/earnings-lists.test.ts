@@ -132,12 +132,6 @@ describe('the earnings lists pages', () => {
     expect(t.wrapper.findAll('.earnings-pager__tab')[3].classes()).toContain('earnings-pager__tab--on')
   })
 
-  it('sizes the pager to the window height less 54', async () => {
-    await open(orders, '/pages/my/profit/orders/orders')
-    const height = t.app.platform.parts.system.getInfo().windowHeight - 54
-    expect((t.wrapper.find('.earnings-pager__swiper').element as HTMLElement).style.height).toBe(height + 'px')
-  })
-
   it('shows the flows rows by their labels; a "+" only before entered amounts', async () => {
     await open(details, '/pages/my/profit/details/details')
     const entered = t.wrapper.findAll('.profit-detail[data-state="1"]')[0]

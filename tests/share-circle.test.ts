@@ -104,9 +104,10 @@ describe('the goods material feed', () => {
     await openTab()
     await wrapper.find('.material-card [data-action="link"]').trigger('click')
     await flushPromises()
-    await wrapper.find('.tao-auth__btn--cancel').trigger('click')
+    // The dialog is mounted at the window's level, outside the page.
+    ;(document.body.querySelector('.tao-auth__btn--cancel') as HTMLElement).click()
     await flushPromises()
-    expect(wrapper.find('.tao-auth').exists()).toBe(false)
+    expect(document.body.querySelector('.tao-auth')).toBeNull()
     expect(copied()).toEqual(['长口令￥a￥'])
 
     await wrapper.find('.material-card [data-action="share"]').trigger('click')

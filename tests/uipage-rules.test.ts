@@ -63,11 +63,22 @@ describe('configured page header colours', () => {
     // B, C, N, title row, title, strip, tabs, underline
     ['', '', '', '#FFFFFF', '#333', '#FFFFFF', '#333', '#FF0000'],
     [P, '', '', 'transparent', '#FFFFFF', 'transparent', '#FFFFFF', '#ffed00'],
-    ['', '#ffe9e3', '', '#FFFFFF', '#333', '#FFFFFF', '#FFFFFF', '#FF0000'],
+    // A list colour does not reach the white strip: its tab names stay dark.
+    ['', '#ffe9e3', '', '#FFFFFF', '#333', '#FFFFFF', '#333', '#FF0000'],
     ['', '', '#e41f19', '#e41f19', '#FFFFFF', '#FFFFFF', '#333', '#FF0000'],
     ['', '', '#FFFFFF', '#FFFFFF', '#333', '#FFFFFF', '#333', '#FF0000'],
-    ['', '#ffe9e3', '#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF', '#FF0000'],
-    [P, '', '#FFFFFF', '#FFFFFF', '#FFFFFF', 'transparent', '#FFFFFF', '#ffed00'],
+    // White title rows in any spelling keep a dark title, whatever else is set.
+    ['', '', '#ffffff', '#ffffff', '#333', '#FFFFFF', '#333', '#FF0000'],
+    ['', '', '#fff', '#fff', '#333', '#FFFFFF', '#333', '#FF0000'],
+    ['', '', 'White', 'White', '#333', '#FFFFFF', '#333', '#FF0000'],
+    ['', '', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)', '#333', '#FFFFFF', '#333', '#FF0000'],
+    ['', '#ffe9e3', '#FFFFFF', '#FFFFFF', '#333', '#FFFFFF', '#333', '#FF0000'],
+    [P, '', '#FFFFFF', '#FFFFFF', '#333', 'transparent', '#FFFFFF', '#ffed00'],
+    // A light title row takes a dark title; a dark one, or a picture seen through it, a white one.
+    ['', '', '#ffed00', '#ffed00', '#333', '#FFFFFF', '#333', '#FF0000'],
+    ['', '', '#222', '#222', '#FFFFFF', '#FFFFFF', '#333', '#FF0000'],
+    ['', '', 'rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0)', '#333', '#FFFFFF', '#333', '#FF0000'],
+    [P, '', 'rgba(255, 255, 255, 0.2)', 'rgba(255, 255, 255, 0.2)', '#FFFFFF', 'transparent', '#FFFFFF', '#ffed00'],
     [P, '#ffe9e3', '#e41f19', '#e41f19', '#FFFFFF', 'transparent', '#FFFFFF', '#ffed00'],
     [P, '#ffe9e3', '', 'transparent', '#FFFFFF', 'transparent', '#FFFFFF', '#ffed00'],
   ])('B %j, C %j, N %j', (B, C, N, titleRow, title, strip, tabs, underline) => {

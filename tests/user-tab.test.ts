@@ -73,7 +73,7 @@ describe('the user tab page', () => {
     await app.store.checkAppStoreUpdate()
     await settle()
     expect(wrapper.findAll('[data-menu="my1"] .user-menu__entry')).toHaveLength(SETTINGS.menu.my1.length)
-    expect(wrapper.findAll('.user-menu__title').map((t) => t.text())).toEqual(['我的服务', '我的服务'])
+    expect(wrapper.findAll('.user-menu__title').map((t) => t.text())).toEqual(['我的服务', '更多服务'])
     expect(wrapper.findAll('.good-card')).toHaveLength(50)
   })
 

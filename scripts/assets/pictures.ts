@@ -73,6 +73,21 @@ function coupon(w: number, h: number, from: string, to: string, right: string): 
   return { w, h, body }
 }
 
+/**
+ * The ground of the app's own coupon card: a light body for its texts and a
+ * coloured stub at the right, with no painted text (the card lays out its own).
+ */
+function couponGround(w: number, h: number, stub: string): Drawing {
+  const cut = w * 0.7
+  const r = h * 0.1
+  const body =
+    `<defs><clipPath id="c"><rect width="${w}" height="${h}" rx="${r}"/></clipPath></defs>` +
+    `<g clip-path="url(#c)"><rect width="${w}" height="${h}" fill="#FFF3F5"/><rect x="${cut}" width="${w - cut}" height="${h}" fill="${stub}"/></g>` +
+    `<circle cx="${cut}" cy="0" r="${r}" fill="#FFFFFF"/><circle cx="${cut}" cy="${h}" r="${r}" fill="#FFFFFF"/>` +
+    `<line x1="${cut}" y1="${h * 0.16}" x2="${cut}" y2="${h * 0.84}" stroke="#FFFFFF" stroke-width="3" stroke-dasharray="8 6" opacity="0.8"/>`
+  return { w, h, body }
+}
+
 function titleArt(w: number, h: number, word: string, color: string, deco = true): Drawing {
   const dash = deco
     ? `<rect x="${w * 0.06}" y="${h / 2 - 2}" width="${w * 0.14}" height="4" rx="2" fill="${color}" opacity="0.5"/><rect x="${w * 0.8}" y="${h / 2 - 2}" width="${w * 0.14}" height="4" rx="2" fill="${color}" opacity="0.5"/>`
@@ -137,7 +152,7 @@ export const PICTURES: Record<string, Drawing> = {
   // Coupons.
   'icon/coupon_background.jpg': coupon(1380, 330, '#FF5A5F', '#FF3169', '立即领券'),
   'icon/coupon_background2.jpg': coupon(1380, 330, '#FF8A65', '#FF5A5F', '立即购买'),
-  'images/shop/coupon/bg_coupon_3x.png': coupon(1035, 300, '#FF7A8A', PINK, '去使用'),
+  'images/shop/coupon/bg_coupon_3x.png': couponGround(1035, 300, PINK),
   // Share targets and material actions (our own marks, not the messenger's logo).
   'icon/share_wx.png': iconDisc('message-circle', 120, GREEN, '#FFFFFF'),
   'icon/share_quan.png': iconDisc('aperture', 120, '#1AAD19', '#FFFFFF'),

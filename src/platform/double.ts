@@ -207,6 +207,7 @@ export function createPlatformDouble(opts: DoubleOptions = {}): PlatformDouble {
       if (el) Object.assign(el.style, o.styles)
       done?.()
     },
+    windowLayer: () => 'body',
   }
   const share: Share = async (o) => {
     record('share', o)

@@ -3,6 +3,12 @@ export type PlatformName = 'ios' | 'android' | 'other'
 
 export interface SystemInfo {
   windowWidth: number
+  /**
+   * The whole window's height, a page's title bar and the tab bar included (masks
+   * and pop-ups that cover the page use it). A list under a title bar is never sized
+   * by it: its page measures the box it is given (`useBoxHeight`) and sizes the list
+   * by that.
+   */
   windowHeight: number
   screenWidth: number
   screenHeight: number

@@ -7,6 +7,11 @@ export interface View {
     opts: { styles: Record<string, string>; duration: number; timingFunction?: string; delay?: number },
     done?: () => void,
   ): void
+  /**
+   * Where window-level layers (modals, masks that dim the whole window, tab bar
+   * included) are mounted: the app's frame, or the document's body before it is there.
+   */
+  windowLayer(): HTMLElement | string
 }
 
 const registered = new Map<string, Promise<boolean>>()
@@ -39,6 +44,9 @@ export function browserView(): View {
       if (!box) return
       const top = (el as HTMLElement).getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop + (opts.offset ?? 0)
       box.scrollTo({ top, behavior: opts.animated === false ? 'auto' : 'smooth' })
+    },
+    windowLayer() {
+      return (typeof document !== 'undefined' && document.getElementById('app-frame')) || 'body'
     },
     transition(el, { styles, duration, timingFunction = 'ease', delay = 0 }, done) {
       if (!el) {

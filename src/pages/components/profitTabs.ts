@@ -1,15 +1,9 @@
 /** The chosen tab of the earnings lists pages: a tap or a swipe sets the index and the state it stands for. */
 import { ref } from 'vue'
-import { onLoad, platform } from '@/platform'
 
-export function useEarningsTabs<V>(values: readonly V[], heightOffset: number) {
+export function useEarningsTabs<V>(values: readonly V[]) {
   const appIndex = ref(0)
   const state = ref(values[0]) as { value: V }
-  const winHeight = ref(0)
-
-  onLoad(() => {
-    winHeight.value = platform.system.getInfo().windowHeight - heightOffset
-  })
 
   /** A tab tap: a value other than the chosen one chooses its tab. */
   function setState(value: V) {
@@ -27,5 +21,5 @@ export function useEarningsTabs<V>(values: readonly V[], heightOffset: number) {
     state.value = values[index]
   }
 
-  return { appIndex, state, winHeight, setState, switchTab }
+  return { appIndex, state, setState, switchTab }
 }

@@ -4,6 +4,7 @@
  */
 import { gapOf, type CategoryUi } from '@/common/configuredPage'
 import { textOf } from '@/common/values'
+import { isClear, parseColour, textOnGround, type Ground } from '@/common/colour'
 
 export const toPx = (rpx: number, winWidth: number) => (rpx * winWidth) / 750
 export const toRpx = (px: number, winWidth: number) => (px * 750) / winWidth
@@ -57,17 +58,31 @@ export interface HeaderColors {
   underline: string
 }
 
-/** Colours of the header from the current background picture B, background colour C and title-row colour N. */
+/** Background of the configured page, under a title row that lets it through. */
+export const PAGE_GROUND = '#F7F7F7'
+
+/**
+ * Colours of the header from the current background picture B, background
+ * colour C and title-row colour N. The title row is white without N and B, else
+ * N (transparent without N); the strip is transparent over a picture, else
+ * white. Each text takes the colour that reads on the ground it lies on: the
+ * title on its row (or the picture or page seen through it), the tabs on the
+ * strip. Colours are compared whatever their spelling ("#fff", "#FFFFFF", "white").
+ */
 export function headerColors(ui: Pick<CategoryUi, 'background' | 'background_color' | 'navbar_background_color'>): HeaderColors {
   const B = textOf(ui.background)
-  const C = textOf(ui.background_color)
   const N = textOf(ui.navbar_background_color)
   const plain = N === '' && B === ''
+  const titleRow = plain ? '#FFFFFF' : N || 'transparent'
+  const strip = B !== '' ? 'transparent' : '#FFFFFF'
+  const seen = (ground: string): Ground => (!isClear(ground) ? { colour: ground, below: B !== '' ? undefined : PAGE_GROUND } : B !== '' ? { picture: true } : { colour: PAGE_GROUND })
+  // A title row the picture shows through (partly transparent) reads as the picture.
+  const titleGround: Ground = B !== '' && !isClear(titleRow) && (parseColour(titleRow)?.alpha() ?? 1) < 1 ? { picture: true } : seen(titleRow)
   return {
-    titleRow: plain ? '#FFFFFF' : N || 'transparent',
-    title: plain ? '#333' : B !== '' || C !== '' || N !== '#FFFFFF' ? '#FFFFFF' : '#333',
-    strip: B !== '' ? 'transparent' : '#FFFFFF',
-    tabs: B !== '' || C !== '' ? '#FFFFFF' : '#333',
+    titleRow,
+    title: textOnGround(titleGround),
+    strip,
+    tabs: textOnGround(seen(strip)),
     underline: B !== '' ? '#ffed00' : '#FF0000',
   }
 }
