@@ -8,7 +8,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core'
-import { launchBrowser, newPhoneContext } from './support/app'
+import { launchBrowser, newPhoneContext, policyViolations } from './support/app'
 import { startServer } from '../sandbox/server'
 import { ROUTES, EXTRA_ROUTES } from '../src/common/routes'
 import { encodeQueryText } from '../src/common/queryText'
@@ -246,6 +246,7 @@ async function crawlOne(browser: Browser, url: string, settings: unknown, route:
   } finally {
     await context.close().catch(() => {})
   }
+  problems.push(...policyViolations(context).map((v) => 'policy: ' + v))
   return { route, mode, problems }
 }
 

@@ -12,6 +12,8 @@ export interface E2eApp {
   context: BrowserContext
   page: Page
   server: Awaited<ReturnType<typeof startServer>>
+  /** Reports of the content security policy's violations, in any frame: `close` fails on any. */
+  violations: string[]
   close(): Promise<void>
 }
 
@@ -48,13 +50,29 @@ export async function newPhoneContext(browser: Browser, url: string, storage?: R
       for (const [k, v] of items) localStorage.setItem(k, v)
     }, entries)
   }
+  const violations: string[] = []
+  policyReports.set(context, violations)
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+    violations.push(text)
+  })
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation: (t: string) => void }).__reportPolicyViolation
+      report(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} in ${e.documentURI}${e.sourceFile ? ` (${e.sourceFile}:${e.lineNumber})` : ''}`)
+    })
+  })
   return context
 }
+
+/** Reports of the content security policy's violations in a phone context, in any of its frames. */
+const policyReports = new WeakMap<BrowserContext, string[]>()
+export const policyViolations = (context: BrowserContext): string[] => policyReports.get(context) ?? []
 
 export async function launchApp(opts: { storage?: Record<string, unknown>; popupBlocker?: boolean } = {}): Promise<E2eApp> {
   const server = await startServer({ port: 0, quiet: true })
   const browser = await launchBrowser(opts)
   const context = await newPhoneContext(browser, server.url, opts.storage)
+  const violations = policyViolations(context)
   const page = await context.newPage()
   return {
     url: server.url,
@@ -62,9 +80,11 @@ export async function launchApp(opts: { storage?: Record<string, unknown>; popup
     context,
     page,
     server,
+    violations,
     async close() {
       await browser.close()
       await server.close()
+      if (violations.length) throw new Error(`The page broke its content security policy:\n${violations.join('\n')}`)
     },
   }
 }
