@@ -8,6 +8,7 @@ import { staticAssets } from './scripts/vite/static.ts'
 import { sandboxDev } from './scripts/vite/sandbox.ts'
 import { kitIcons } from './scripts/vite/kitIcons.ts'
 import { precompress } from './scripts/vite/precompress.ts'
+import { cspMeta } from './scripts/vite/csp.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -23,6 +24,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticAssets(root),
     kitIcons(root),
+    cspMeta(),
     precompress(),
     sandboxDev(),
     {

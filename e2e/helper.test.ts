@@ -101,4 +101,32 @@ describe('helper: goods routing and links in the browser', () => {
     expect(new URL(page.url()).hash).not.toContain('api_token')
     await expect.poll(() => page.locator('.web-view__frame').last().getAttribute('src')).toBe(lookAlike)
   })
+
+  it.each(['/pages/comm/AppBrowser/AppBrowser', '/pages/Browser/Browser', '/pages/comm/AppNotitleBrowser/AppNotitleBrowser'])(
+    '%s opened with an address it cannot open says so in the middle of the screen, its back control at hand',
+    async (route) => {
+      const { page } = app
+      await page.goto('about:blank')
+      await page.goto(app.url + '#' + route + '?url=javascript:alert(1)')
+      await expect.poll(() => topRoute(page)).toBe(route)
+      const notice = page.locator(`.page[data-route="${route}"] [role="alert"]`)
+      await notice.waitFor()
+      expect(await notice.innerText()).toBe('该地址无法打开')
+      const box = await notice.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return { top: r.top, bottom: r.bottom, left: r.left, right: r.right, shown: !!hit && el.contains(hit), width: innerWidth, height: innerHeight }
+      })
+      expect(box.shown).toBe(true)
+      expect(box.left).toBeGreaterThanOrEqual(0)
+      expect(box.right).toBeLessThanOrEqual(box.width)
+      expect(box.top).toBeGreaterThan(box.height * 0.2)
+      expect(box.bottom).toBeLessThan(box.height * 0.7)
+      expect(await page.locator('.web-view__frame').count()).toBe(0)
+      if (route !== '/pages/comm/AppNotitleBrowser/AppNotitleBrowser') {
+        await page.locator(`.page[data-route="${route}"] .title-bar__back`).tap()
+        await expect.poll(() => topRoute(page)).toBe('/pages/index/main/main')
+      }
+    },
+  )
 })

@@ -7,6 +7,7 @@ import { taobaoPassword } from '../sandbox/handlers/tokLink'
 
 const DETAIL = '/pages/tok/detail/detail'
 const JUMP = '/pages/comm/jump/jump'
+const LOGIN = '/pages/account/login/login'
 const SHARE = '/pages/tok/share/share'
 const TRANS = '/pages/tok/transLing/transLing'
 /** A seeded Taobao goods with a coupon and a description but no detail pictures. */
@@ -40,7 +41,7 @@ async function openDetail(page: Page) {
 const storeUserId = (page: Page) => page.evaluate(() => (globalThis as unknown as AppHandle).__orlimo.store.user?.id)
 
 describe('the web Taobao detail page', () => {
-  it('shows the description under "宝贝详情" with nothing in it run; buying signed out toasts the refusal on the jump page', async () => {
+  it('shows the description under "宝贝详情" with nothing in it run; buying signed out offers the sign-in page over the jump page', async () => {
     const { page, context } = await start()
     const detail = await openDetail(page)
     const content = detail.locator('.web-detail__content')
@@ -56,12 +57,9 @@ describe('the web Taobao detail page', () => {
     expect(await content.locator('img[src^="https://img.alicdn.com/"]').count()).toBe(2)
 
     await detail.locator('[data-action="buy"]').tap()
-    await expect.poll(() => topRoute(page)).toBe(JUMP)
-    const toast = page.locator('.van-toast', { hasText: '请先登录' })
-    await toast.waitFor()
-    // The toast stays 2000 ms, well past the 500 ms hand-over wait: the page must still be there.
-    await toast.waitFor({ state: 'hidden' })
-    expect(await topRoute(page)).toBe(JUMP)
+    // The signed-out refusal offers the sign-in page over the jump page, which stays below it.
+    await expect.poll(() => topRoute(page)).toBe(LOGIN)
+    expect(await page.locator(`.page[data-route="${JUMP}"]`).count()).toBe(1)
     expect(context.pages()).toHaveLength(1)
   })
 

@@ -21,11 +21,23 @@ import { smsCodeOf } from './handlers/account'
 import { videoResponse } from './videos'
 import { mountInvitePosters } from './h5/earnings'
 import { settlePrepay } from './handlers/shopOrder'
-import { mountShopAfter } from './handlers/shopAfter'
+import { dispatchOrder, mountShopAfter, moveRefundOn } from './handlers/shopAfter'
+import { int } from './handlers/shopState'
+import type { PushMessageIn } from './push'
+import { claimWrite, ONCE_ONLY_WRITES, REPEAT_MESSAGE } from './onceOnly'
 
 export interface SandboxOptions {
   log?: (...args: unknown[]) => void
+  /**
+   * Mounts the calls under "/__test/" that only tests make (SMS codes, reset, push
+   * messages, the merchant's side of an order). Off unless asked for, by this option
+   * or the ORLIMO_TEST_ROUTES=1 setting that the test runners set.
+   */
+  testRoutes?: boolean
 }
+
+/** Whether the test runner asked for the test-only calls. */
+export const testRoutesAsked = (): boolean => process.env.ORLIMO_TEST_ROUTES === '1'
 
 export interface Sandbox {
   app: Hono
@@ -109,11 +121,18 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
     if (!handler) {
       reply = fail(404, `未知接口 ${endpoint}`)
     } else {
-      try {
-        reply = await handler({ body, state, user: userOfToken(state, body.token), base: baseOf(c.req.url), log })
-      } catch (e) {
-        log('sandbox handler failed', endpoint, e)
-        reply = fail(500, '服务器错误')
+      const user = userOfToken(state, body.token)
+      const claim = user && ONCE_ONLY_WRITES.has(endpoint) ? claimWrite(state, user.id, endpoint, body) : undefined
+      if (claim === null) {
+        reply = fail(1, REPEAT_MESSAGE)
+      } else {
+        try {
+          reply = await handler({ body, state, user, base: baseOf(c.req.url), log })
+        } catch (e) {
+          log('sandbox handler failed', endpoint, e)
+          reply = fail(500, '服务器错误')
+        }
+        if (reply.code !== 0) claim?.release()
       }
     }
     return c.body(withBase(reply, baseOf(c.req.url)), 200, { 'content-type': 'application/json; charset=utf-8' })
@@ -151,14 +170,8 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   // Share images of goods materials.
   mountShareImages(app, () => state, baseOf)
 
-  // Push messages for the browser build, and the test-only call that sends one.
-  mountPush(app, log)
-
-  // Test-only: the SMS code last sent to a number (the sandbox sends no real SMS).
-  app.get('/__test/sms', (c) => {
-    const telphone = c.req.query('telphone') ?? ''
-    return c.json({ telphone, code: smsCodeOf(state, telphone) })
-  })
+  // Push messages for the browser build.
+  const push = mountPush(app, log)
 
   // The stand-in WeChat pay service: settles a prepay the app's pay sheet confirms.
   app.post('/sandbox/pay/settle', async (c) => c.json(settlePrepay(state, (await readBody(c.req.raw)).prepayid)))
@@ -169,16 +182,30 @@ export function createSandbox(opts: SandboxOptions = {}): Sandbox {
   // The stand-in Taobao goods-description service.
   app.route('/taobao-desc', taobaoDescRoutes())
 
-  // Test-only: the long home category of the long-list test and bench.
-  app.post('/__test/long-list', (c) => {
-    addLongListCategory(state.settings)
-    return c.json({ ok: true })
-  })
-
-  app.post('/__test/reset', (c) => {
-    state = createState()
-    return c.json({ ok: true })
-  })
+  if (opts.testRoutes ?? testRoutesAsked()) {
+    const jsonOf = (req: Request) => req.json().catch(() => ({}) as Record<string, any>)
+    // The SMS code last sent to a number (the sandbox sends no real SMS; a manual run logs it).
+    app.get('/__test/sms', (c) => {
+      const telphone = c.req.query('telphone') ?? ''
+      return c.json({ telphone, code: smsCodeOf(state, telphone) })
+    })
+    // The long home category of the long-list test and bench.
+    app.post('/__test/long-list', (c) => {
+      addLongListCategory(state.settings)
+      return c.json({ ok: true })
+    })
+    app.post('/__test/reset', (c) => {
+      state = createState()
+      return c.json({ ok: true })
+    })
+    // Sends a push message.
+    app.post('/__test/push', async (c) => c.json({ ok: true, delivered: await push.send((await jsonOf(c.req.raw)) as PushMessageIn) }))
+    // The merchant's side of an order.
+    app.post('/__test/shop/dispatch', async (c) => c.json({ ok: dispatchOrder(state, int((await jsonOf(c.req.raw)).order_id)) }))
+    app.post('/__test/shop/refund', async (c) => c.json({ ok: moveRefundOn(state, int((await jsonOf(c.req.raw)).order_id)) }))
+  }
+  // Without them these addresses name nothing (and are no page of the app either).
+  app.all('/__test/*', (c) => c.text('Not found', 404))
 
   return {
     app,

@@ -1,6 +1,6 @@
 /**
  * The sandbox's push service: phones (browser builds of the app) listen on a
- * server-sent event stream for their client id; a test-only call sends a message.
+ * server-sent event stream for their client id; `hub.send` sends them a message.
  */
 import type { Hono } from 'hono'
 import { streamSSE } from 'hono/streaming'
@@ -71,17 +71,6 @@ export function mountPush(app: Hono, log: (...args: unknown[]) => void = () => {
       }
       leave()
     })
-  })
-
-  app.post('/__test/push', async (c) => {
-    let body: PushMessageIn = {}
-    try {
-      body = (await c.req.json()) as PushMessageIn
-    } catch {
-      body = {}
-    }
-    const delivered = await hub.send(body)
-    return c.json({ ok: true, delivered })
   })
 
   return hub

@@ -7,7 +7,6 @@ import type { Hono } from 'hono'
 import type { State } from './state'
 
 interface Stored {
-  type: string
   bytes: Uint8Array
 }
 
@@ -33,14 +32,24 @@ export async function storePicture(state: State, file: unknown, maxBytes: number
   const type = pictureType(bytes)
   if (!type) return { ok: false, message: '只能上传图片' }
   const name = randomBytes(12).toString('hex') + '.' + type.slice('image/'.length)
-  uploads(state).set(name, { type, bytes })
+  uploads(state).set(name, { bytes })
   return { ok: true, path: 'upload/files/' + name }
 }
 
+/**
+ * Serves a stored picture as the type its first bytes show, never sniffed into
+ * another (so no upload is ever read as a page or a drawing with scripts).
+ */
 export function mountUploads(app: Hono, state: () => State) {
   app.get('/upload/files/:name', (c) => {
     const file = uploads(state()).get(c.req.param('name'))
-    if (!file) return c.text('not found', 404)
-    return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, { 'content-type': file.type, 'cache-control': 'public, max-age=3600' })
+    const type = file && pictureType(file.bytes)
+    if (!file || !type) return c.text('not found', 404)
+    return c.body(file.bytes as Uint8Array<ArrayBuffer>, 200, {
+      'content-type': type,
+      'x-content-type-options': 'nosniff',
+      'content-disposition': 'inline',
+      'cache-control': 'public, max-age=3600',
+    })
   })
 }

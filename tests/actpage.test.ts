@@ -74,7 +74,6 @@ describe('activity page', () => {
   })
 
   it.each([
-    ['signed out', () => {}],
     ['without Taobao authorisation', () => t.app.signInAs(1001)],
     ['with no reply', () => (t.app.signInAs(1002), t.net.opts.dropOnly.add(LINK))],
   ])('a link refused (%s) says "转链失败"; "前往活动" says it again and opens nothing; copy still works', async (_n, arrange) => {
@@ -87,6 +86,13 @@ describe('activity page', () => {
     await t.wrapper.find('.actpage__copy').trigger('click')
     await settle()
     expect(toasts()[2]).toBe('复制成功')
+  })
+
+  it('a link refused for a signed-out user opens the sign-in page instead of a toast; the page stays below it', async () => {
+    await open(1)
+    expect(toasts()).toEqual([])
+    expect(t.app.platform.router.top?.route).toBe('pages/account/login/login')
+    expect(t.app.platform.router.pages.map((p) => p.route)).toContain('pages/comm/actpage/actpage')
   })
 
   it('"前往活动" before the link has arrived opens nothing', async () => {

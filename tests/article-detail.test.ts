@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { NetworkError } from '@/platform'
 import type { VueWrapper } from '@vue/test-utils'
 import detail from '@/pages/comm/material/detail/detail.vue'
 import commentList from '@/pages/comm/comment/commentList/commentList.vue'
@@ -8,7 +9,7 @@ import { menuPlacement } from '@/pages/comm/comment/commentRules'
 import { mount } from '@vue/test-utils'
 import { mountPage, setupTestApp, type TestApp } from './support/sandbox'
 import { settle, watchRequests } from './support/network'
-import { ARTICLE, COMMENT } from '../sandbox/fixtures/articles'
+import { ARTICLE, ARTICLES, CATEGORY, COMMENT } from '../sandbox/fixtures/articles'
 
 let app: TestApp
 let net: ReturnType<typeof watchRequests>
@@ -66,10 +67,28 @@ describe('article page layouts', () => {
     expect(wrapper.find('.article__content a').attributes('rel')).toContain('noopener')
   })
 
-  it('leaves the empty page for an unknown or locked article', async () => {
-    await openArticle(99999)
-    expect(wrapper.find('.article__title').text()).toBe('')
-    expect(wrapper.find('.article__content').text()).toBe('')
+  it.each([
+    ['an unknown article', 99999, '文章不存在'],
+    ['a locked article', ARTICLES.find((a) => a.catid === CATEGORY.expert)!.id, '未达到解锁条件：'],
+  ])('shows the server\'s reason in place of %s, with 重新加载', async (_, id, reason) => {
+    await openArticle(id)
+    expect(wrapper.find('.article').exists()).toBe(false)
+    expect(wrapper.find('.load-failure').text()).toContain(reason)
+    expect(wrapper.find('.load-failure__retry').text()).toBe('重新加载')
+  })
+
+  it('shows the network failure when no reply came, and the article once 重新加载 is answered', async () => {
+    let post: MockInstance | undefined
+    await open(detail, async () => {
+      post = vi.spyOn(app.platform.parts.http, 'post').mockRejectedValueOnce(new NetworkError('timeout'))
+      return '/pages/comm/material/detail/detail?id=' + ARTICLE.discussion
+    })
+    expect(wrapper.find('.load-failure').text()).toContain('网络连接失败')
+    post?.mockRestore()
+    await wrapper.find('.load-failure__retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.load-failure').exists()).toBe(false)
+    expect(wrapper.find('.article__title').text()).not.toBe('')
   })
 })
 
@@ -174,6 +193,8 @@ describe('posting comments', () => {
     await vm().toComment()
     await settle()
     expect(vm().box.content).toHaveLength(501)
+    // The user is told why the text stays.
+    expect(app.platform.toasts.map((t) => t.title)).toEqual(['评论不能超过500字'])
     net.drop.add('App/Comments/commentSet')
     vm().box.content = '断网时的评论'
     await vm().toComment()
@@ -181,6 +202,19 @@ describe('posting comments', () => {
     expect(vm().box.content).toBe('断网时的评论')
     expect(app.platform.loading).toBe(null)
     expect(vm().box.posting).toBe(false)
+  })
+
+  it.each([
+    ['a comment', async () => vm().toComment()],
+    ['a like of the article', async () => wrapper.find('.article__like').trigger('click')],
+  ])('%s sent signed out offers the sign-in page, keeping the page below', async (_, act) => {
+    await openArticle(ARTICLE.discussion, { user: null })
+    vm().box.content = '想说两句'
+    await act()
+    await settle()
+    expect(app.platform.router.top?.route).toBe('pages/account/login/login')
+    expect(app.platform.toasts).toEqual([])
+    expect(vm().box.content).toBe('想说两句')
   })
 
   it('opens the replies of a comment from the right', async () => {

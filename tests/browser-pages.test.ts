@@ -62,11 +62,17 @@ describe('the address', () => {
       expect(app.platform.callsOf('webview.load')).toHaveLength(1)
     })
 
-    it.each(['url=tbopen://m.taobao.com/x', 'url=javascript:alert(document.cookie)', ''])('loads nothing for %j and shows an empty page', async (raw) => {
+    it.each(['url=tbopen://m.taobao.com/x', 'url=javascript:alert(document.cookie)', 'url=', ''])('loads nothing for %j and says the address cannot be opened', async (raw) => {
       const view = await open(component, route, raw)
       expect(view.loads).toEqual([])
       expect(app.platform.callsOf('webview.load')).toEqual([])
       expect(app.platform.shares).toEqual([])
+      expect(wrapper.find('[role="alert"]').text()).toBe('该地址无法打开')
+    })
+
+    it('says nothing over a page it loads', async () => {
+      await open(component, route, 'url=' + OUTSIDE_PAGE)
+      expect(wrapper.find('[role="alert"]').exists()).toBe(false)
     })
   })
 })

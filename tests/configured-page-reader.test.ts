@@ -11,6 +11,7 @@ import {
   viewTypeOf,
 } from '@/common/configuredPage'
 import { setupTestApp } from './support/sandbox'
+import type { LoadFault } from '@/common/action'
 
 const post = (sb: ReturnType<typeof createSandbox>, endpoint: string, body: unknown) =>
   Promise.resolve(sb.app.fetch(new Request('http://sandbox.test/api/' + endpoint, { method: 'POST', body: JSON.stringify(body) }))).then((r: Response) => r.json())
@@ -94,7 +95,7 @@ describe('configured page endpoint', () => {
     expect(reply).toMatchObject({ code: 1, message: '页面不存在' })
   })
 
-  it('reader resolves with the record, null on refusal, and loadConfiguredPage also null without a reply', async () => {
+  it('reader resolves with the record, null on refusal; the page load also null without a reply, recording why', async () => {
     const app = setupTestApp()
     const page = await fetchConfiguredPage(6)
     expect(page?.categorys[0]).toMatchObject({ id: 61, name: '限时抢购' })
@@ -102,7 +103,9 @@ describe('configured page endpoint', () => {
     expect(await fetchConfiguredPage(99)).toBeNull()
     vi.spyOn(app.platform.parts.http, 'post').mockRejectedValue(new NetworkError('timeout'))
     await expect(fetchConfiguredPage(1)).rejects.toBeInstanceOf(NetworkError)
-    expect(await loadConfiguredPage(1)).toBeNull()
+    const fault = { value: null as LoadFault | null }
+    expect(await loadConfiguredPage(1, fault)).toBeNull()
+    expect(fault.value).toEqual({ kind: 'network' })
   })
 })
 

@@ -97,12 +97,19 @@ describe('toTaobao', () => {
 
   it.each([
     ['a user without Taobao authorisation (8888)', 1001 as const, '请先授权淘宝账号'],
-    ['a signed-out user', null, '请先登录'],
   ])('shows the server message for %s and opens nothing', async (_what, user, message) => {
     if (user) app.signInAs(user)
     await toTaobao(withoutCoupon)
     expect(taobaoOpened()).toEqual([])
     expect(app.platform.toasts).toEqual([{ title: message, icon: 'none', duration: 2000 }])
+    expect(app.platform.loading).toBeNull()
+  })
+
+  it('offers the sign-in page to a signed-out user instead of a toast, and opens nothing', async () => {
+    await toTaobao(withoutCoupon)
+    expect(taobaoOpened()).toEqual([])
+    expect(app.platform.toasts).toEqual([])
+    expect(app.platform.router.top?.route).toBe('pages/account/login/login')
     expect(app.platform.loading).toBeNull()
   })
 
@@ -152,13 +159,14 @@ describe('toJingDong', () => {
     expect(app.platform.loading).toBeNull()
   })
 
-  it('shows the server message when signed out', async () => {
+  it('offers the sign-in page when signed out, after the overlay is down', async () => {
     await toJingDong(jdWithCoupon)
     expect(jdOpened()).toEqual([])
-    expect(app.platform.toasts).toEqual([{ title: '请先登录', icon: 'none', duration: 2000 }])
+    expect(app.platform.toasts).toEqual([])
     expect(app.platform.loading).toBeNull()
+    expect(app.platform.router.top?.route).toBe('pages/account/login/login')
     const order = app.platform.calls.map((c) => c.fn).filter((fn) => fn.startsWith('dialogs.'))
-    expect(order).toEqual(['dialogs.showLoading', 'dialogs.hideLoading', 'dialogs.toast'])
+    expect(order).toEqual(['dialogs.showLoading', 'dialogs.hideLoading'])
   })
 
   it('takes the overlay down and says so when no reply comes', async () => {

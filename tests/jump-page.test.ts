@@ -53,7 +53,9 @@ describe('the command', () => {
     expect(bodies(JUMP)).toEqual([{ channel: 'pdd', command: 'jump.pdd.goods.a%20b' }])
     const box = wrapper.find('.to-jump__box')
     expect(box.text()).toBe('正在跳转中...')
-    expect(box.findAll('img').map((i) => i.attributes('src'))).toEqual(['', '/static/icon/to.png', '/static/icon/pdd_logo.png'])
+    // The app has no logo in its settings here: its place stays an empty box, not a broken picture.
+    expect(box.find('.to-jump__logo').element.tagName).toBe('SPAN')
+    expect(box.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/icon/to.png', '/static/icon/pdd_logo.png'])
   })
 
   it('measures the window height 50 ms after load for the window', async () => {

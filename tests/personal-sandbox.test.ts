@@ -151,10 +151,10 @@ describe('settings changes', () => {
 
 describe('avatar upload', () => {
   const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
-  async function upload(sb: Sandbox, bytes: Uint8Array, type = 'image/png') {
+  async function upload(sb: Sandbox, bytes: Uint8Array, type = 'image/png', name = 'a.png') {
     const form = new FormData()
     form.set('token', MAIN)
-    form.set("file", new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), "a.png")
+    form.set("file", new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), name)
     const res = await sb.app.fetch(new Request(BASE + 'api/App/Uploads/upload_avert', { method: 'POST', body: form }))
     return res.json()
   }
@@ -168,10 +168,21 @@ describe('avatar upload', () => {
     const served = await sb.app.fetch(new Request(info.data.avert_url))
     expect(served.status).toBe(200)
     expect(served.headers.get('content-type')).toBe('image/png')
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
+  })
+
+  it('serves a picture as the type of its bytes whatever name and type it came with', async () => {
+    const sb = createSandbox()
+    expect((await upload(sb, PNG, 'image/svg+xml', 'a.svg')).code).toBe(0)
+    const served = await sb.app.fetch(new Request((await post(sb, 'App/User/userInfo', { token: MAIN })).data.avert_url))
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff')
   })
 
   it.each([
     ['a text file', new TextEncoder().encode('not a picture')],
+    ['a page', new TextEncoder().encode('<!doctype html><script>alert(1)</script>')],
+    ['a drawing', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>')],
     ['a picture over 2 MB', (() => { const b = new Uint8Array(2 * 1024 * 1024 + 1); b.set(PNG); return b })()],
   ])('refuses %s', async (_name, bytes) => {
     const reply = await upload(createSandbox(), bytes)

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { formatRichText } from '@/common/richText'
 import { decodeQueryText, encodeQueryText } from '@/common/queryText'
 
@@ -19,6 +19,18 @@ describe('server HTML shown as rich text', () => {
     expect(out).not.toMatch(/onclick|onerror|javascript/i)
     expect(out).toContain('<img src="https://img.test/a.png">')
     expect(out).toContain('style="color:red"')
+  })
+
+  it.each([
+    ['quoted', '<img src="a.png" onerror="x()">', '<img src="a.png">'],
+    ['unquoted after a slash', '<img/onerror=x() src=a.png>', '<img src="a.png">'],
+    ['right after a quoted value', '<img src="a.png"onload=\'x()\'>', '<img src="a.png">'],
+    ['upper case, in a nested tag', '<div><svg><a ONCLICK="x()">k</a></svg></div>', '<div><svg><a>k</a></svg></div>'],
+  ])('never hands a handler (%s) to the parser, and keeps the text around it', (_name, html, out) => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    expect(formatRichText('<p title="on=1">turn on=off</p>' + html)).toBe('<p title="on=1">turn on=off</p>' + out)
+    expect(parse).toHaveBeenCalled()
+    for (const [text] of parse.mock.calls) expect(text).not.toMatch(/[\s/"']on\w+\s*=/i)
   })
 
   it('keeps picture data addresses only on pictures', () => {

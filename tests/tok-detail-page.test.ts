@@ -265,12 +265,13 @@ describe('favourite', () => {
     expect(toastTexts()).toEqual(['操作失败，请稍后重试'])
   })
 
-  it('signed out, still asks the server and shows its refusal, unchanged', async () => {
+  it('signed out, still asks the server and offers the sign-in page, unchanged', async () => {
     const spy = vi.spyOn(platform.http, 'post')
     await open()
     await tap('[data-action="favorite"]')
     expect(postsTo(spy, 'User/Favorites/favoritItem')).toEqual([{ favorit_id: ID, favorit_type: 'TOK', token: '' }])
-    expect(toastTexts()).toEqual(['请先登录'])
+    expect(toastTexts()).toEqual([])
+    expect(app.platform.router.top?.route).toBe('pages/account/login/login')
     expect(button().text()).not.toContain('已收藏')
   })
 })

@@ -171,11 +171,13 @@ describe('converting', () => {
     expect(card().find('.trans-ling__title').text()).toBe(GOOD.title)
   })
 
-  it('signed out is refused the same way', async () => {
+  it('signed out is offered the sign-in page, keeping the text', async () => {
     await open()
     await type(shareText())
     await tap('.trans-ling__convert')
-    expect(toastTexts()).toEqual(['转换失败'])
+    expect(toastTexts()).toEqual([])
+    expect(app.platform.router.top?.route).toBe('pages/account/login/login')
+    expect(area().value).toBe(shareText())
     expect(card().exists()).toBe(false)
   })
 

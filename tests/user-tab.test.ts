@@ -120,11 +120,39 @@ describe('the user tab page', () => {
     expect(wrapper.find('.user-account').exists()).toBe(true)
     expect(wrapper.find('.user-account__bobao').exists()).toBe(false)
     tab().total = { day_yugu_amount: '9.99', yesterday_yugu_amount: 1, month_yugu_amount: 2, last_amount: 3 }
-    app.platform.storage.setItem('api_token', JSON.stringify('expired'))
+    net.opts.replies.set('Report/ProfitFlow/userFlow', () => ({ code: 1, message: '' }))
     page.hide()
     page.show()
     await settle()
     expect(tab().total.day_yugu_amount).toBe('9.99')
+  })
+
+  it('starts from zero estimates when the user signs out or another signs in, whatever the refresh answers', async () => {
+    app.signInAs(1001)
+    const { page } = await open()
+    tab().total = { day_yugu_amount: '9.99', yesterday_yugu_amount: 1, month_yugu_amount: 2, last_amount: 3 }
+    // Another user signs in, and the refresh of the estimates gets no reply.
+    app.signInAs(1002)
+    net.opts.dropOnly.add('Report/ProfitFlow/userFlow')
+    await app.store.checkAppUserUpdate()
+    page.hide()
+    page.show()
+    await settle()
+    expect(tab().total).toEqual({ day_yugu_amount: 0, yesterday_yugu_amount: 0, month_yugu_amount: 0, last_amount: 0 })
+    tab().total = { day_yugu_amount: '5.00', yesterday_yugu_amount: 1, month_yugu_amount: 2, last_amount: 3 }
+    app.store.updateUserApp({})
+    await settle()
+    expect(tab().total.day_yugu_amount).toBe(0)
+  })
+
+  it('drops an estimates reply sent under another token than the one stored when it comes', async () => {
+    app.signInAs(1001)
+    net.opts.holdOnly.add('Report/ProfitFlow/userFlow')
+    await open()
+    app.signInAs(1002)
+    net.release()
+    await settle()
+    expect(tab().total).toEqual({ day_yugu_amount: 0, yesterday_yugu_amount: 0, month_yugu_amount: 0, last_amount: 0 })
   })
 
   it('shows the bars and refuses load-more while any of the three requests is out, not only until the first answer', async () => {

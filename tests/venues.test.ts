@@ -171,13 +171,19 @@ describe('JD venue conversion', () => {
 
   it.each<[string, () => void]>([
     ['an ended activity', () => app.signInAs(1001)],
-    ['a signed-out user', () => {}],
   ])('a refusal for %s shows "转链失败", not the server message', async (_, arrange) => {
     arrange()
     await openAndGo(ENDED_ACTIVITY - 1)
     expect(toastTexts()).toEqual(['转链失败'])
     expect(app.platform.callsOf('jdopen.openurl')).toEqual([])
     expect(app.platform.loading).toBeNull()
+  })
+
+  it('a signed-out user is offered the sign-in page; nothing opens', async () => {
+    await openAndGo(ENDED_ACTIVITY - 1)
+    expect(toastTexts()).toEqual([])
+    expect(app.platform.router.top?.route).toBe('pages/account/login/login')
+    expect(app.platform.callsOf('jdopen.openurl')).toEqual([])
   })
 
   it('an answer without a short link shows "转链失败"; nothing opens', async () => {

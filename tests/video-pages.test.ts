@@ -246,9 +246,10 @@ describe('video detail', () => {
     expect(detail().state.videoPlaying).toBe(true)
   })
 
-  it('keeps the loading bars when the list answers no rows', async () => {
+  it('ends the loading bars when the list answers no rows, keeping the back glyph', async () => {
     await open(uivideoDetail, '/pages/comm/uivideoDetail/uivideoDetail?index=0&pageid=81&page=1')
-    expect(wrapper.find('.loading-bars').exists()).toBe(true)
+    expect(wrapper.find('.loading-bars').exists()).toBe(false)
+    expect(wrapper.find('.video-detail__empty').text()).toBe('~空空如也~')
     expect(wrapper.find('.video-detail__back').exists()).toBe(true)
   })
 })

@@ -364,9 +364,10 @@ describe('favourite', () => {
     expect(toastTexts()).toEqual(['已收藏', '取消收藏'])
   })
 
-  it('signed out shows the refusal', async () => {
+  it('signed out offers the sign-in page', async () => {
     await open()
     await tap('[data-action="favorite"]')
-    expect(toastTexts()).toEqual(['请先登录'])
+    expect(toastTexts()).toEqual([])
+    expect(app.platform.router.top?.route).toBe('pages/account/login/login')
   })
 })

@@ -140,14 +140,17 @@ describe('converting an item first', () => {
   const posts = (spy: { mock: { calls: unknown[][] } }) =>
     spy.mock.calls.filter((c) => String(c[0]).endsWith('api/Tok/TokInterface/toPrivilegeLink')).map((c) => JSON.parse(String(c[1])))
 
-  it('signed out: toasts the refusal and stays', async () => {
+  it('signed out: offers the sign-in page over the jump page, and opens nothing', async () => {
     const spy = vi.spyOn(platform.http, 'post')
     await open(`item_id=${WITH_COUPON}&jumpType=taobao_item_id`)
     expect(posts(spy)).toEqual([{ item_id: WITH_COUPON, token: '' }])
-    expect(app.platform.toasts).toEqual([{ title: '请先登录', icon: 'none', duration: 2000 }])
+    expect(app.platform.toasts).toEqual([])
     await afterHandover()
     expect(launches()).toEqual([])
-    expect(top()).toBe(ROUTE.slice(1))
+    expect(top()).toBe('pages/account/login/login')
+    // Below it, the jump page says why and offers the way back.
+    app.platform.router.navigateBack()
+    await flushPromises()
     await expectFailureWithWayBack('请先登录')
   })
 

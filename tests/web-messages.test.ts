@@ -132,6 +132,11 @@ describe('where a message leads', () => {
     ['no article id', { type: 'SUBSCRIBE', optype: '', material_id: 0, material: { id: 1 } }, null],
     ['a web address, last and as it is', { type: 'SUBSCRIBE', optype: 'APPBROWSER', link: 'https://x.test/a?b=1&c=%20' }, '/pages/comm/AppBrowser/AppBrowser?url=https://x.test/a?b=1&c=%20'],
     ['another optype', { type: 'SUBSCRIBE', optype: 'TAOBAO', link: 'https://x.test/', material_id: 3, material: {} }, null],
+    ['a script address', { type: 'SUBSCRIBE', optype: 'APPBROWSER', link: 'javascript:alert(1)' }, null],
+    ['an app address', { type: 'SUBSCRIBE', optype: 'APPBROWSER', link: 'tbopen://m.taobao.com/x' }, null],
+    ['a relative address', { type: 'SUBSCRIBE', optype: 'APPBROWSER', link: '//x.test/a' }, null],
+    ['no address', { type: 'SUBSCRIBE', optype: 'APPBROWSER', link: '' }, null],
+    ['an address that is no text', { type: 'SUBSCRIBE', optype: 'APPBROWSER', link: { href: 'https://x.test/' } as never }, null],
   ])('%s', (_name, row, target) => {
     expect(webMessageTarget(row)).toBe(target)
   })

@@ -43,17 +43,20 @@ describe('the withdrawal page', () => {
     expect(second.wrapper.find('.outwith__bound').text()).toBe('zhangsan@example.com (张三)')
   })
 
-  it('keeps its empty copy when the user fetch is refused, so the page still shows its form', async () => {
+  it('shows the refusal of its first user fetch in place of the form, and the form once 重新加载 is answered', async () => {
     const { wrapper } = await open(outwith, OUTWITH)
     expect(net.bodiesOf('App/User/userInfo')).toHaveLength(1)
-    expect(wrapper.findComponent(outwith).vm.user).toEqual({})
-    expect(wrapper.find('.outwith__change').exists()).toBe(true)
+    expect(wrapper.find('.outwith__submit').exists()).toBe(false)
+    expect(wrapper.find('.load-failure').text()).toContain('请先登录')
+    app.signInAs(1002)
+    await wrapper.find('.load-failure__retry').trigger('click')
+    await settle()
+    expect(wrapper.find('.load-failure').exists()).toBe(false)
     expect(wrapper.find('.outwith__submit').exists()).toBe(true)
-    expect(wrapper.find('.outwith__label').exists()).toBe(false)
-    expect(wrapper.find('.outwith__unbound').exists()).toBe(false)
   })
 
   it('stops the amount at 5 characters on a numeric keyboard', async () => {
+    app.signInAs(1002)
     const { wrapper } = await open(outwith, OUTWITH)
     const input = wrapper.find('.outwith__input')
     expect(input.attributes()).toMatchObject({ maxlength: '5', inputmode: 'numeric', placeholder: '0.00' })

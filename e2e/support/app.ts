@@ -12,22 +12,27 @@ export interface E2eApp {
   context: BrowserContext
   page: Page
   server: Awaited<ReturnType<typeof startServer>>
+  /** Reports of the content security policy's violations, in any frame: `close` fails on any. */
+  violations: string[]
   close(): Promise<void>
 }
 
 export const PHONE = { width: 390, height: 844 }
 
-/** `popupBlocker`: keep Chromium's pop-up blocker on (the test driver turns it off by default). */
-export async function launchApp(opts: { storage?: Record<string, unknown>; popupBlocker?: boolean } = {}): Promise<E2eApp> {
-  const server = await startServer({ port: 0, quiet: true })
+/** Headless Chromium with the test switches; `popupBlocker` keeps Chromium's pop-up blocker on (the test driver turns it off by default). */
+export async function launchBrowser(opts: { popupBlocker?: boolean } = {}): Promise<Browser> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH')
-  const browser = await chromium.launch({
+  return chromium.launch({
     executablePath,
     headless: true,
     ...(opts.popupBlocker ? { ignoreDefaultArgs: ['--disable-popup-blocking'] } : {}),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+}
+
+/** A phone-sized touch context on the app at `url`, with `storage` written before the app's first start. */
+export async function newPhoneContext(browser: Browser, url: string, storage?: Record<string, unknown>): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE,
     isMobile: true,
@@ -36,15 +41,38 @@ export async function launchApp(opts: { storage?: Record<string, unknown>; popup
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url.replace(/\/$/, '') })
-  if (opts.storage) {
-    const entries = Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)])
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url.replace(/\/$/, '') })
+  if (storage) {
+    const entries = Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])
     await context.addInitScript((items) => {
       if (sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       for (const [k, v] of items) localStorage.setItem(k, v)
     }, entries)
   }
+  const violations: string[] = []
+  policyReports.set(context, violations)
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+    violations.push(text)
+  })
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const report = (window as unknown as { __reportPolicyViolation: (t: string) => void }).__reportPolicyViolation
+      report(`${e.effectiveDirective} refused ${e.blockedURI || '(inline)'} in ${e.documentURI}${e.sourceFile ? ` (${e.sourceFile}:${e.lineNumber})` : ''}`)
+    })
+  })
+  return context
+}
+
+/** Reports of the content security policy's violations in a phone context, in any of its frames. */
+const policyReports = new WeakMap<BrowserContext, string[]>()
+export const policyViolations = (context: BrowserContext): string[] => policyReports.get(context) ?? []
+
+export async function launchApp(opts: { storage?: Record<string, unknown>; popupBlocker?: boolean } = {}): Promise<E2eApp> {
+  const server = await startServer({ port: 0, quiet: true })
+  const browser = await launchBrowser(opts)
+  const context = await newPhoneContext(browser, server.url, opts.storage)
+  const violations = policyViolations(context)
   const page = await context.newPage()
   return {
     url: server.url,
@@ -52,9 +80,11 @@ export async function launchApp(opts: { storage?: Record<string, unknown>; popup
     context,
     page,
     server,
+    violations,
     async close() {
       await browser.close()
       await server.close()
+      if (violations.length) throw new Error(`The page broke its content security policy:\n${violations.join('\n')}`)
     },
   }
 }

@@ -166,14 +166,4 @@ export function mountShopAfter(app: Hono, getState: () => State, baseOf: (url: s
     uploadedOf(state).add(stored.path)
     return c.json(ok({ url: baseOf(c.req.url) + stored.path }, '上传成功'))
   })
-
-  // Test-only: the merchant's side of an order.
-  app.post('/__test/shop/dispatch', async (c) => {
-    const body = await c.req.json().catch(() => ({}))
-    return c.json({ ok: dispatchOrder(getState(), int(body.order_id)) })
-  })
-  app.post('/__test/shop/refund', async (c) => {
-    const body = await c.req.json().catch(() => ({}))
-    return c.json({ ok: moveRefundOn(getState(), int(body.order_id)) })
-  })
 }

@@ -8,6 +8,7 @@ import { areaList } from '@vant/area-data'
 import { centsOf, yuanText } from '../../src/common/shop/money'
 import { fail, ok, pageOf, paging, signedIn, type Handler, trimmedText } from '../reply'
 import type { State } from '../state'
+import { REPEAT_MESSAGE } from '../onceOnly'
 import {
   addressOfOrder,
   attrsOf,
@@ -226,6 +227,9 @@ function couponFor(s: ShopState, userId: number, id: number, mchid: number, amou
   return c
 }
 
+/** The cart lines orders have bought, by id (ids are never given out again). */
+const boughtCartIds = (state: State): Set<number> => (state.extra.boughtCartIds ??= new Set<number>())
+
 const nextOrderId = (s: ShopState) => Math.max(0, ...s.orders.map((o) => o.id)) + 1
 
 const submitOrder: Handler = signedIn(({ body, state, user }) => {
@@ -239,6 +243,8 @@ const submitOrder: Handler = signedIn(({ body, state, user }) => {
   const lines = priceLines(s, user.id, rawLines)
   if (typeof lines === 'string') return fail(1, lines)
   if (lines.some((l, i) => int(rawLines[i].mch) !== l.mchid)) return fail(1, '商品与店铺不符')
+  // The cart lines of a checkout are bought once: a submit naming lines already bought repeats it.
+  if (rawLines.some((r) => boughtCartIds(state).has(int(r.cart_id)))) return fail(1, REPEAT_MESSAGE)
   const used: CouponRow[] = []
   for (const m of submit.mchs) {
     const id = int(m?.coupon_id) || 0
@@ -293,6 +299,7 @@ const submitOrder: Handler = signedIn(({ body, state, user }) => {
   for (const c of used) c.state = 'used'
   for (const l of lines) findSku(findGoods(s, l.good_id), l.attr_id)!.stock -= l.good_num
   const bought = new Set(lines.map((l) => l.cart_id).filter(Boolean))
+  for (const id of bought) boughtCartIds(state).add(id)
   s.carts = s.carts.filter((c) => !(c.user_id === user.id && bought.has(c.cart_id)))
   return ok({ id: order.id, pay_type: order.pay_type }, '下单成功')
 })

@@ -69,7 +69,8 @@ async function main() {
   await buildApp()
   const executablePath = findChromium()
   if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH')
-  const server = await startServer({ port: 0, quiet: true })
+  // The long-list bench adds its category through a test-only call.
+  const server = await startServer({ port: 0, quiet: true, testRoutes: true })
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     // What the home tab fetches, with the agreement accepted (a usual launch).

@@ -3,7 +3,8 @@
  * down however it ends, and shows a toast when no reply came. Server refusals are
  * left to the caller, which knows which message to show.
  */
-import { isNetworkError, platform } from '@/platform'
+import { ANIMATION_MS, isNetworkError, platform } from '@/platform'
+import { storedToken } from './request'
 
 export const NETWORK_ERROR_TEXT = '网络连接失败，请稍后重试'
 
@@ -58,6 +59,32 @@ export function toastMessage(message: unknown, position?: ToastPosition) {
 export function noticeModal(message: unknown) {
   return platform.dialogs.modal({ title: '提示', content: refusalText(message), showCancel: false })
 }
+
+/** The code of a reply to a request that needs a signed-in user and had none (or an expired one). */
+export const SIGNED_OUT_CODE = 10003
+
+export const LOGIN_ROUTE = '/pages/account/login/login'
+
+/** Opens the sign-in page, as a link with the login mark does for a signed-out user. */
+export function toSignIn() {
+  platform.router.navigateTo({ url: LOGIN_ROUTE, animationType: 'slide-in-bottom', animationDuration: ANIMATION_MS })
+}
+
+/**
+ * Tells the user why the server refused their action: a signed-out reply offers
+ * the sign-in page; any other shows its message through `show` (a toast unless
+ * told), an empty message as the fixed text.
+ */
+export async function showRefusal(
+  reply: { code?: unknown; message?: unknown } | null | undefined,
+  show: (text: string) => unknown = toastMessage,
+): Promise<void> {
+  if (Number(reply?.code) === SIGNED_OUT_CODE) return toSignIn()
+  await show(refusalText(reply?.message))
+}
+
+/** A refusal shown as the modal titled "提示" with only a confirm button; resolves once it is confirmed. */
+export const refusalModal = (text: string) => platform.dialogs.modal({ title: '提示', content: text, showCancel: false })
 
 /**
  * Why a page's or a list's first load shows no content: no reply came, or the
@@ -127,4 +154,15 @@ export async function backgroundLoad<T>(run: () => Promise<T>): Promise<T | unde
     if (!isNetworkError(e)) console.error(e)
     return undefined
   }
+}
+
+/**
+ * A background load of the signed-in user's own figures: a reply that arrives
+ * after the stored token changed (another user, or signed out) belongs to no one
+ * shown now and is dropped, as is a missing reply.
+ */
+export async function userLoad<T>(run: () => Promise<T>): Promise<T | undefined> {
+  const sentWith = storedToken()
+  const reply = await backgroundLoad(run)
+  return storedToken() === sentWith ? reply : undefined
 }

@@ -3,7 +3,7 @@
  * reader of it. The native configured page, the flash-sale page, the web
  * configured page and the video feed all load their record through here.
  */
-import { NetworkError } from '@/platform'
+import { pageLoad, type LoadFault } from './action'
 import { request } from './request'
 import { textOf } from './values'
 
@@ -110,12 +110,12 @@ export async function fetchConfiguredPage(id: string | number): Promise<Configur
   return reply.code === 0 ? normaliseConfiguredPage(reply.data) : null
 }
 
-/** As `fetchConfiguredPage`, but no reply also resolves with null: for callers that do nothing on either. */
-export async function loadConfiguredPage(id: string | number): Promise<ConfiguredPage | null> {
-  try {
-    return await fetchConfiguredPage(id)
-  } catch (e) {
-    if (e instanceof NetworkError) return null
-    throw e
-  }
+/**
+ * A page's first load of its record: resolves with it on code 0; otherwise sets
+ * `fault` (no reply, or the refusal) for the page's failure state and resolves
+ * with null.
+ */
+export async function loadConfiguredPage(id: string | number, fault: { value: LoadFault | null }): Promise<ConfiguredPage | null> {
+  const reply = await pageLoad(() => request(PAGE_DETAIL_ENDPOINT, { body: { id } }), fault)
+  return reply ? normaliseConfiguredPage(reply.data) : null
 }

@@ -6,6 +6,7 @@
 import { encodeQueryText } from './queryText'
 import { formatDate, formatTimeArray, type TimeArray } from './helper'
 import { numberOf, textOf } from './values'
+import { isWebAddress } from '@/platform'
 import type { LinkRecord } from '@/common/records'
 
 /* Message centre (natively rendered). */
@@ -160,6 +161,7 @@ export function webMessageTarget(row: WebMessage): string | null {
   const optype = textOf(row?.optype)
   if (optype === '' && numberOf(row?.material_id) > 0 && row.material) return ARTICLE_ROUTE + '?id=' + encodeQueryText(row.material_id)
   // The browser page takes everything after "url=" as the address, so it stays last and as it is.
-  if (optype === 'APPBROWSER') return APP_BROWSER_ROUTE + '?url=' + textOf(row.link)
+  // Only a web address opens, as for every link the app follows.
+  if (optype === 'APPBROWSER') return isWebAddress(textOf(row.link)) ? APP_BROWSER_ROUTE + '?url=' + textOf(row.link) : null
   return null
 }

@@ -118,6 +118,20 @@ function setUp(): Purifier | null {
   return p
 }
 
+/** A start tag, its quoted attribute values read whole. */
+const START_TAG = /<[a-zA-Z](?:"[^"]*"|'[^']*'|[^'">])*>/g
+/** An attribute of a start tag: its separator, its name, and its value if it has one. */
+const ATTRIBUTE = /([\s/]*)([^\s/>"'=]+)(\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]*))?/g
+
+/**
+ * Renames event-handler attributes (`on…`) to data attributes, which the
+ * sanitiser drops, before the text is parsed at all: parsing a handler in the
+ * app's document already counts against the page's content security policy.
+ */
+function withoutHandlers(html: string): string {
+  return html.replace(START_TAG, (tag) => tag.replace(ATTRIBUTE, (attr, sep: string, name: string, value = '') => (/^on/i.test(name) ? `${sep}data-dropped-${name}${value}` : attr)))
+}
+
 /**
  * Edits made on the elements while the sanitiser walks them, never on the markup text
  * afterwards (a text edit cannot tell an attribute's value from a tag).
@@ -173,7 +187,7 @@ export function formatRichText(html: unknown, edits: PictureEdits = {}): string 
   if (!p) return escapeHtml(text)
   pictureEdits = edits
   try {
-    return p.sanitize(text, {
+    return p.sanitize(withoutHandlers(text), {
       FORBID_TAGS,
       ALLOW_DATA_ATTR: false,
       ADD_ATTR: ['target'],

@@ -3,6 +3,7 @@
  * user's record (`user`) and the version state computed from the settings.
  */
 import { defineStore, getActivePinia } from 'pinia'
+import { watch } from 'vue'
 import { isNetworkError, platform } from '@/platform'
 import { APP_VERSION } from '@/common/config'
 import { request, storedToken, TOKEN_KEY } from '@/common/request'
@@ -122,3 +123,18 @@ setVersionCheck(() => {
   const pinia = getActivePinia()
   return pinia ? isNewerVersion(useStore(pinia).app?.app?.version) : false
 })
+
+/**
+ * Runs `reset` whenever the signed-in user changes: another user signs in, or
+ * the user signs out. Pages that outlive a user (the tabs) drop that user's
+ * figures here.
+ */
+export function watchSignedInUser(reset: () => void) {
+  const store = useStore()
+  return watch(
+    () => (typeof store.user?.api_token === 'string' ? store.user.api_token : ''),
+    (now, before) => {
+      if (now !== before) reset()
+    },
+  )
+}

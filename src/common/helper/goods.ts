@@ -3,7 +3,7 @@
  * conversion of a goods into the signed-in user's rebate link in the marketplace app.
  */
 import { platform } from '@/platform'
-import { toastMessage, userAction } from '@/common/action'
+import { toastMessage, userAction, showRefusal } from '@/common/action'
 import { request } from '@/common/request'
 import { toPage } from './link'
 import { textOf as text } from '@/common/values'
@@ -77,7 +77,7 @@ export async function toTaobao(goods: GoodsLike): Promise<void> {
     { loading: CONVERTING_TEXT },
   )
   if (!reply) return
-  if (reply.code !== 0) return toastMessage(reply.message)
+  if (reply.code !== 0) return showRefusal(reply)
   const url = reply.data?.coupon_url || reply.data?.item_link
   if (!url) return toastMessage(CONVERSION_FAILED_TEXT)
   toTaobaoApp(url)
@@ -93,7 +93,7 @@ export async function toJingDong(detail: GoodsLike): Promise<void> {
     { loading: CONVERTING_TEXT },
   )
   if (!reply) return
-  if (reply.code !== 0) return toastMessage(reply.message)
+  if (reply.code !== 0) return showRefusal(reply)
   const url = reply.data?.short_link
   if (!url) return toastMessage(CONVERSION_FAILED_TEXT)
   openJingDong(url)

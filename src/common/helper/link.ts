@@ -15,7 +15,8 @@ import {
   toPinduoduoAppLink,
 } from './domains'
 
-export const LOGIN_ROUTE = '/pages/account/login/login'
+export { LOGIN_ROUTE } from '@/common/action'
+import { LOGIN_ROUTE } from '@/common/action'
 export const EDITION_ROUTE = '/pages/comm/edition/edition'
 export const JUMP_ROUTE = '/pages/comm/toJump/toJump'
 export const BROWSER_ROUTE = '/pages/Browser/Browser'

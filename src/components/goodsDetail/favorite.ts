@@ -3,7 +3,7 @@
  * the goods detail pages of both renderings. One request at a time: a tap while one is
  * on its way does nothing.
  */
-import { toastMessage, userAction } from '@/common/action'
+import { toastMessage, userAction, showRefusal } from '@/common/action'
 import { request } from '@/common/request'
 import { isFavorit, type TokGoodDetail } from './frame'
 
@@ -30,7 +30,7 @@ export function favoriteToggle(detail: () => TokGoodDetail, opts: FavoriteOption
         const d = detail()
         const body = { favorit_id: d.item_id, favorit_type: opts.favoritType, ...(opts.favoritExtra?.(d) ?? {}) }
         const reply = await request<{ is_favorit?: unknown }>('User/Favorites/favoritItem', { body })
-        if (reply.code !== 0) return toastMessage(reply.message)
+        if (reply.code !== 0) return showRefusal(reply)
         d.is_favorit = reply.data?.is_favorit
         toastMessage(isFavorit(d.is_favorit) ? '已收藏' : '取消收藏')
       },

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { platform } from '@/platform'
-import { toastMessage, userAction } from '@/common/action'
+import { showRefusal, toastMessage, userAction } from '@/common/action'
 import { request } from '@/common/request'
 import { formatTimeText } from '@/common/helper'
 
@@ -78,7 +78,7 @@ export function useCommentBox(bodyOf: (content: string) => Record<string, unknow
     if (reply?.code === 0 && reply.data) {
       box.content = ''
       await posted()
-    }
+    } else if (reply && reply.code !== 0) showRefusal(reply)
   }
   return { box, toComment }
 }

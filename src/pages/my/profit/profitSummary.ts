@@ -4,7 +4,7 @@
  * only the latest reply is applied.
  */
 import { computed, reactive, ref } from 'vue'
-import { loadRecord } from '@/common/recordLoad'
+import { pageLoad, type LoadFault } from '@/common/action'
 import { request } from '@/common/request'
 import { toPage } from '@/common/helper'
 
@@ -57,15 +57,23 @@ export function useProfitSummary() {
   const filterName = ref('全部')
   const filterDate = ref('day')
   const loadding = ref(false)
+  /** Why no summary came yet; once one has, a failed reload keeps its figures instead. */
+  const fault = ref<LoadFault | null>(null)
+  let loaded = false
   let latest = 0
 
   async function getListDataFromNet() {
     const ticket = ++latest
     loadding.value = true
-    const record = await loadRecord(() => request<ProfitSummary>('Report/ProfitFlow/flows', { body: { state: state.value, date: filterDate.value } }))
+    const failed = { value: null as LoadFault | null }
+    const reply = await pageLoad(() => request<ProfitSummary>('Report/ProfitFlow/flows', { body: { state: state.value, date: filterDate.value } }), failed)
     if (ticket !== latest) return
     loadding.value = false
-    if (record) total.value = record
+    if (reply?.data && typeof reply.data === 'object') {
+      total.value = reply.data
+      loaded = true
+    }
+    fault.value = loaded ? null : failed.value
   }
 
   function setState(value: string) {
@@ -83,7 +91,7 @@ export function useProfitSummary() {
 
   const labels = computed(() => summaryLabels(filterName.value))
 
-  return reactive({ total, state, filterName, filterDate, loadding, labels, getListDataFromNet, setState, setDate })
+  return reactive({ total, state, filterName, filterDate, loadding, fault, labels, getListDataFromNet, setState, setDate })
 }
 
 /** The pages the overview links to; the native page puts the login mark ("@") before each. */

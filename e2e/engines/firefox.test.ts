@@ -1,0 +1,4 @@
+import { launchFirefox } from './support'
+import { runRoads } from './roads'
+
+runRoads('Firefox', launchFirefox)

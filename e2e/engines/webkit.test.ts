@@ -1,0 +1,4 @@
+import { launchWebKit } from './support'
+import { runRoads } from './roads'
+
+runRoads('WebKit', launchWebKit)

@@ -1,0 +1,3 @@
+export function findFirefox(): string | null
+export function findMiniBrowser(): string | null
+export function missingEngineTools(): string[]
