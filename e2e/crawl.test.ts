@@ -116,7 +116,8 @@ async function shownState(page: Page, barsCount = false): Promise<Shown> {
     const from = bar ? bar.getBoundingClientRect().bottom : 130
     const failure = [...top.querySelectorAll('.load-failure')].some((el) => visible(el) && inView(el.getBoundingClientRect(), 0))
     // With replies late, a list whose request was only sent after the first late reply may still be loading.
-    const bars = barsCount && [...top.querySelectorAll('.loading-bars')].some((el) => visible(el) && inView(el.getBoundingClientRect(), 0))
+    // Its loading state (the native list's bars, the web list's loading row) is then what it shows.
+    const bars = barsCount && [...top.querySelectorAll('.loading-bars, .web-paged-list__loading')].some((el) => visible(el) && inView(el.getBoundingClientRect(), 0))
     let filled = dialog || failure || field || bars
     const body = top.querySelector('.page__body') ?? top
     const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT)
