@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, isReactive, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import WebPagedList from '@/components/webPagedList/WebPagedList.vue'
 import { applyLoad, askAgainFrom, beginLoadMore, beginRestart, createWebPagedState, EMPTY_TEXT, FINISHED_TEXT, type PageResult } from '@/components/webPagedList/pagedList'
@@ -169,6 +169,30 @@ describe('the web-view list on a page', () => {
     host(async (p) => (asked.push(p), result(1, 1)), { immediate: false })
     await flushPromises()
     expect(asked).toEqual([])
+  })
+
+  it('keeps raw rows as they came, and redraws a row replaced in its rows', async () => {
+    type Row = { id: number; state: string }
+    const page: Row[] = [{ id: 1, state: '待付款' }, { id: 2, state: '待收货' }]
+    let handle: { state: { rows: Row[] } } | null = null
+    const Host = defineComponent({
+      setup: () => () =>
+        h(
+          WebPagedList as never,
+          { load: async () => ({ rows: page, lastPage: 1 }), rawRows: true, ref: (r: unknown) => (handle = r as typeof handle) },
+          { item: ({ item }: { item: Row }) => h('div', { class: 'row' }, `${item.id} ${item.state}`) },
+        ),
+    })
+    const w = mount(Host, { attachTo: document.body })
+    await flushPromises()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['1 待付款', '2 待收货'])
+    const rows = handle!.state.rows
+    expect(isReactive(rows[0])).toBe(false)
+    expect(rows[0]).toBe(page[0])
+    rows.splice(1, 1, { id: 2, state: '已完成' })
+    await nextTick()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['1 待付款', '2 已完成'])
+    w.unmount()
   })
 })
 
