@@ -111,4 +111,26 @@ describe('search, the category browser and the flash-sale page in the browser', 
     await expect.poll(() => slide.locator('.good-card').count()).toBeGreaterThan(0)
     await expect.poll(() => slide.boundingBox().then((b) => Math.round(b?.x ?? -1))).toBe(0)
   })
+
+  it('opened by address, the results list fills its slide from its first frame (its rows do not move down when the page measures it)', async () => {
+    const { page, context } = app
+    await context.addInitScript(() => {
+      const seen: number[] = []
+      ;(window as unknown as { __firstListHeights: number[] }).__firstListHeights = seen
+      let recorded = false
+      new MutationObserver(() => {
+        const list = document.querySelector('.uisearch-list__slide .search-list')
+        if (!list || recorded) return
+        recorded = true
+        seen.push(list.getBoundingClientRect().height)
+      }).observe(document, { subtree: true, childList: true })
+    })
+    await page.goto(app.url + '#/pages/comm/uisearchList/uisearchList?current=0&q=' + encodeURIComponent('好物'))
+    await page.reload()
+    await page.locator(`${slideOf(0)} .good-card`).first().waitFor()
+    const first = await page.evaluate(() => (window as unknown as { __firstListHeights: number[] }).__firstListHeights[0])
+    const slide = (await page.locator(slideOf(0)).boundingBox())!
+    expect(first).toBeGreaterThan(0)
+    expect(Math.abs(first - slide.height)).toBeLessThan(1)
+  })
 })
