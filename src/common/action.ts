@@ -83,8 +83,6 @@ export async function showRefusal(
   await show(refusalText(reply?.message))
 }
 
-/** A refusal shown as the modal titled "提示" with only a confirm button; resolves once it is confirmed. */
-export const refusalModal = (text: string) => platform.dialogs.modal({ title: '提示', content: text, showCancel: false })
 
 /**
  * Why a page's or a list's first load shows no content: no reply came, or the

@@ -5,7 +5,7 @@
  */
 import { ref } from 'vue'
 import { platform } from '@/platform'
-import { userAction, showRefusal, refusalModal } from '@/common/action'
+import { userAction, showRefusal, noticeModal } from '@/common/action'
 import { request } from '@/common/request'
 import { useStore } from '@/store'
 import { FIELD_POPUPS, type FieldPopup } from './optionRules'
@@ -25,7 +25,7 @@ export function useFieldPopup() {
     const reply = await userAction(() => request('App/User/setField', { body: { field, val: text } }), { finally: () => (sending = false) })
     if (!reply) return
     if (reply.code !== 0) {
-      void showRefusal(reply, refusalModal)
+      void showRefusal(reply, noticeModal)
       return
     }
     void store.checkAppUserUpdate()
