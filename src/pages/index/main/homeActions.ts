@@ -3,7 +3,7 @@
  * of the goods window, push registration and the links of push messages.
  */
 import { platform, type PushMessage } from '@/platform'
-import { backgroundLoad } from '@/common/action'
+import { backgroundLoad, LOGIN_ROUTE } from '@/common/action'
 import { request, storedToken } from '@/common/request'
 import { toPage, toTaobao } from '@/common/helper'
 import type { TokGood } from '@/common/recommend'
@@ -13,7 +13,7 @@ import { AGREEMENT_KEY, isAgreementAccepted } from './homeRules'
 
 /** Storage key of the last clipboard text sent for recognition and answered. */
 export const CLIPBOARD_KEY = 'clipboard'
-export const LOGIN_ROUTE = '/pages/account/login/login'
+export { LOGIN_ROUTE }
 export const AUTH_TOAST = '根据淘宝要求，请先授权淘宝账户！'
 
 
